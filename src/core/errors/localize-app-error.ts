@@ -1,0 +1,36 @@
+import type { AppLocalizations } from '@/core/l10n/app-localizations';
+
+import type { AppError, AppErrorCode } from './app-error';
+
+const codeTexts: Record<AppErrorCode, readonly [en: string, fa: string]> = {
+  invalidPhoneNumber: ['Enter a valid Iranian phone number.', 'یک شماره تلفن معتبر ایران وارد کنید.'],
+  invalidEmail: ['Enter a valid email address.', 'یک نشانی ایمیل معتبر وارد کنید.'],
+  passwordRequired: ['Enter your password.', 'رمز عبور خود را وارد کنید.'],
+  passwordTooShort: ['Password must be at least 8 characters.', 'رمز عبور باید حداقل ۸ نویسه باشد.'],
+  passwordMismatch: ['The passwords do not match.', 'رمزهای عبور یکسان نیستند.'],
+  verificationCodeRequired: ['Request a verification code first.', 'ابتدا کد تأیید را درخواست کنید.'],
+  verificationCodeInvalid: ['Enter the 6 digit verification code.', 'کد تأیید ۶ رقمی را وارد کنید.'],
+  otpCooldown: [
+    'Wait before requesting another verification code.',
+    'برای درخواست کد تأیید دیگر کمی صبر کنید.',
+  ],
+  actionInProgress: ['Wait for the current action to finish.', 'تا پایان عملیات جاری صبر کنید.'],
+};
+
+/** The English text of a code: the message of every coded error the app builds. */
+export function appErrorCodeMessage(code: AppErrorCode): string {
+  return codeTexts[code][0];
+}
+
+export function localizeAppError(l10n: AppLocalizations, error: AppError): string {
+  if (error.code === undefined) return error.message;
+  const [en, fa] = codeTexts[error.code];
+  return l10n.t(en, fa);
+}
+
+export function localizeAppErrorOrNull(
+  l10n: AppLocalizations,
+  error: AppError | null | undefined,
+): string | null {
+  return error ? localizeAppError(l10n, error) : null;
+}

@@ -1,0 +1,33 @@
+export {
+  createContainer,
+  family,
+  familyKey,
+  futureProvider,
+  Notifier,
+  NotifierListenable,
+  NotifierProvider,
+  notifierProvider,
+  provider,
+  Provider,
+  ProviderBase,
+  ProviderContainer,
+  Selected,
+  FutureProvider,
+} from './container';
+export type {
+  AnyProvider,
+  AsyncValue,
+  ContainerOptions,
+  Family,
+  FamilyBase,
+  InvalidationTarget,
+  Listenable,
+  Listener,
+  ListenOptions,
+  Override,
+  ProviderObserver,
+  ProviderOptions,
+  Ref,
+  StateOf,
+} from './container';
+export { SingleFlight } from './single-flight';
