@@ -28,5 +28,14 @@ module.exports = {
       ],
       moduleNameMapper,
     },
+    {
+      // The web export in Chromium against the local stand-in of the service.
+      displayName: 'browser',
+      testEnvironment: 'node',
+      testMatch: ['<rootDir>/e2e/**/*.e2e.ts'],
+      transform: { '^.+\\.[jt]sx?$': 'babel-jest' },
+      globalSetup: '<rootDir>/e2e/support/global-setup.ts',
+      moduleNameMapper,
+    },
   ],
 };
