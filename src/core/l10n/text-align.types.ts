@@ -1,0 +1,2 @@
+export type TextAlignSide = 'start' | 'end';
+export type PhysicalTextAlign = 'left' | 'right';
