@@ -18,6 +18,7 @@ module.exports = {
       moduleNameMapper: {
         ...moduleNameMapper,
         '^expo-constants$': '<rootDir>/jest/stubs/expo-constants.ts',
+        '^react-native$': '<rootDir>/jest/stubs/react-native.ts',
       },
     },
     {
