@@ -1,0 +1,56 @@
+import { asList, JsonFormatError, readDateTime, type JsonObject } from '@/core/json/json-readers';
+
+/** One workspace (organisation) the member belongs to. */
+export interface Workspace {
+  readonly id: string;
+  readonly name: string;
+  readonly slug: string;
+  readonly timezone: string;
+}
+
+export const workspaceMemberRoles = ['owner', 'member'] as const;
+export type WorkspaceMemberRole = (typeof workspaceMemberRoles)[number];
+
+function isJsonObject(value: unknown): value is JsonObject {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+function readNonEmptyString(json: JsonObject, key: string): string {
+  const value = json[key];
+  if (typeof value !== 'string' || value.trim() === '') {
+    throw new JsonFormatError(key, `Workspace field ${key} must be a non-empty string`, value);
+  }
+  // Only checked trimmed; the service's text is kept as it is.
+  return value;
+}
+
+/**
+ * The answer also carries the member's role and the record's times; they are
+ * checked so that a malformed answer fails as a whole, and not kept.
+ */
+export function workspaceFromJson(value: unknown): Workspace {
+  if (!isJsonObject(value)) {
+    throw new JsonFormatError('', 'Workspace payload must be an object', value);
+  }
+  const id = readNonEmptyString(value, 'id');
+  const name = readNonEmptyString(value, 'name');
+  const slug = readNonEmptyString(value, 'slug');
+  const timezone = readNonEmptyString(value, 'timezone');
+  readNonEmptyString(value, 'member_id');
+  const role = value.member_role;
+  if (!(workspaceMemberRoles as readonly unknown[]).includes(role)) {
+    throw new JsonFormatError('member_role', 'Unsupported workspace member role', role);
+  }
+  for (const key of ['created_at', 'updated_at']) {
+    readNonEmptyString(value, key);
+    readDateTime(value, key);
+  }
+  return Object.freeze({ id, name, slug, timezone });
+}
+
+export function workspaceListFromJson(value: unknown): readonly Workspace[] {
+  if (!Array.isArray(value)) {
+    throw new JsonFormatError('', 'Workspace list payload must be an array', value);
+  }
+  return asList(value, workspaceFromJson);
+}
