@@ -1,0 +1,100 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+
+import { LumenThemeProvider } from '@/core/theme/lumen-theme-context';
+import { velmoraLumenDarkTheme } from '@/core/theme/lumen-theme';
+import { LumenText } from '@/core/widgets/text/lumen-text';
+
+import { LumenCard, LumenInlineAlert, LumenListTile, LumenProgressBar, LumenStatusPill } from '..';
+
+jest.mock('expo-font', () => ({
+  ...jest.requireActual('expo-font'),
+  isLoaded: () => true,
+  loadAsync: () => Promise.resolve(),
+}));
+jest.mock('expo-haptics', () => ({
+  selectionAsync: jest.fn(() => Promise.resolve()),
+  impactAsync: jest.fn(() => Promise.resolve()),
+  ImpactFeedbackStyle: {},
+}));
+
+/** The flattened style of the nearest view under `testID` that sets `key`. */
+function styleWith(testID: string, key: string): Record<string, unknown> | undefined {
+  const root = screen.getByTestId(testID);
+  const hit = [root, ...root.findAll(() => true)].find((node) => {
+    const style = StyleSheet.flatten(node.props.style) as Record<string, unknown> | undefined;
+    return style !== undefined && style[key] !== undefined;
+  });
+  return hit && (StyleSheet.flatten(hit.props.style) as Record<string, unknown>);
+}
+
+describe('LumenCard', () => {
+  it('is pressable only with onTap', () => {
+    const onTap = jest.fn();
+    const { rerender } = render(
+      <LumenCard testID="card">
+        <LumenText>x</LumenText>
+      </LumenCard>,
+    );
+    expect(screen.getByTestId('card')).toBeDisabled();
+    rerender(
+      <LumenCard testID="card" onTap={onTap}>
+        <LumenText>x</LumenText>
+      </LumenCard>,
+    );
+    fireEvent.press(screen.getByTestId('card'));
+    expect(onTap).toHaveBeenCalledTimes(1);
+  });
+
+  it('a selected flat card draws the violet selection border, not the hairline', () => {
+    render(
+      <LumenCard testID="card" tone="flat" selected>
+        <LumenText>x</LumenText>
+      </LumenCard>,
+    );
+    // 0xFF9478E8 at alpha 0.68.
+    expect(styleWith('card', 'borderColor')?.borderColor).toBe('#9478e8ad');
+  });
+});
+
+describe('LumenListTile', () => {
+  it('shows no pill for an empty status and a single line for an empty subtitle', () => {
+    render(<LumenListTile testID="tile" icon="person" title="Ali" subtitle="" status="" />);
+    expect(screen.getByText('Ali')).toBeOnTheScreen();
+    expect(screen.queryAllByText(/[A-Za-z]/)).toHaveLength(1);
+  });
+});
+
+describe('LumenProgressBar', () => {
+  it.each([
+    [1.7, '100%'],
+    [0.25, '25%'],
+    [-0.2, '0%'],
+    [Number.NaN, '0%'],
+  ])('a value of %d fills %s', (value, width) => {
+    render(<LumenProgressBar testID="bar" label="Usage" value={value} color={0xff7560c8} />);
+    expect(StyleSheet.flatten(screen.getByTestId('bar.fill').props.style).width).toBe(width);
+  });
+});
+
+describe('LumenStatusPill', () => {
+  it('limits a long label to its maximum width, on one line', () => {
+    render(<LumenStatusPill label={'long '.repeat(40)} tone="warning" />);
+    const label = screen.getByText(/long/);
+    expect(StyleSheet.flatten(label.props.style).maxWidth).toBe(180);
+    expect(label.props.numberOfLines).toBe(1);
+  });
+});
+
+describe('LumenInlineAlert', () => {
+  it('an empty message shows only the title; the dark fill is the soft 0.13 whatever the tone', () => {
+    render(
+      <LumenThemeProvider theme={velmoraLumenDarkTheme}>
+        <LumenInlineAlert testID="alert" title="Saved" message="" tone="success" />
+      </LumenThemeProvider>,
+    );
+    expect(screen.queryAllByText(/[A-Za-z]/)).toHaveLength(1);
+    // 0xFFA9E5CB at alpha 0.13.
+    expect(styleWith('alert', 'backgroundColor')?.backgroundColor).toBe('#a9e5cb21');
+  });
+});

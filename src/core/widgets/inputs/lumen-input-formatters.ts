@@ -1,0 +1,41 @@
+/**
+ * Input formatters: each maps the proposed text (after an edit, a paste or
+ * an autofill) to the text the field keeps, given the text before the edit.
+ */
+export type LumenInputFormatter = (next: string, previous: string) => string;
+
+const easternDigits = /[\u06F0-\u06F9\u0660-\u0669]/g;
+
+/** Persian and Arabic-Indic digits to ASCII, so a Farsi keyboard's digits are kept. */
+export function toAsciiDigits(text: string): string {
+  return text.replace(easternDigits, (d) => {
+    const code = d.charCodeAt(0);
+    return String.fromCharCode(48 + code - (code >= 0x06f0 ? 0x06f0 : 0x0660));
+  });
+}
+
+export const digitsOnlyFormatter: LumenInputFormatter = (next) =>
+  toAsciiDigits(next).replace(/[^0-9]/g, '');
+
+/** Keeps at most `max` characters (whole code points). */
+export function lengthLimitingFormatter(max: number): LumenInputFormatter {
+  return (next) => {
+    const chars = Array.from(next);
+    return chars.length <= max ? next : chars.slice(0, max).join('');
+  };
+}
+
+export function applyLumenInputFormatters(
+  formatters: readonly LumenInputFormatter[] | undefined,
+  next: string,
+  previous: string,
+): string {
+  if (!formatters || formatters.length === 0) return next;
+  return formatters.reduce((text, format) => format(text, previous), next);
+}
+
+export const lumenOtpLength = 6;
+
+export function lumenOtpFormatters(length: number = lumenOtpLength): readonly LumenInputFormatter[] {
+  return [digitsOnlyFormatter, lengthLimitingFormatter(length)];
+}

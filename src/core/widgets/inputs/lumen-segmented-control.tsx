@@ -1,0 +1,257 @@
+import { LinearGradient } from 'expo-linear-gradient';
+import { useEffect, useRef, useState } from 'react';
+import {
+  Animated,
+  ScrollView,
+  StyleSheet,
+  View,
+  type LayoutChangeEvent,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
+
+import { useDirection } from '@/core/l10n/localization-context';
+import { LumenBrand } from '@/core/theme/lumen-brand';
+import { lumenColor, lumenWhite, withAlpha } from '@/core/theme/lumen-color';
+import type { LumenPalette } from '@/core/theme/lumen-palette';
+import { lumenPillRadius } from '@/core/theme/lumen-radius';
+import type { LumenTheme } from '@/core/theme/lumen-theme';
+import { useLumenColors, useThemedStyles } from '@/core/theme/lumen-theme-context';
+import { LumenPressable } from '@/core/widgets/buttons/lumen-pressable';
+import { easeInOutCubicEmphasized, easeOutCubic } from '@/core/widgets/motion/lumen-curves';
+import { LumenMotion, LumenMotionScope } from '@/core/widgets/motion/lumen-motion-scope';
+import { LumenIcon, type LumenIconName } from '@/core/widgets/text/lumen-icon';
+import { LumenText } from '@/core/widgets/text/lumen-text';
+
+import {
+  lumenIndicatorAlignment,
+  lumenIndicatorOffset,
+  lumenSelectedSegmentIndex,
+} from './lumen-segmented-selection';
+
+export interface LumenSegment<T> {
+  readonly value: T;
+  readonly label: string;
+  readonly icon?: LumenIconName;
+  readonly testID?: string;
+}
+
+export interface LumenSegmentedControlProps<T> {
+  value: T;
+  segments: readonly LumenSegment<T>[];
+  /** Called with another segment's value; never for the selected one. */
+  onChanged: (value: T) => void;
+  /** 92 when not given. */
+  segmentMinWidth?: number;
+  /** 48 when not given. */
+  height?: number;
+  testID?: string;
+  style?: StyleProp<ViewStyle>;
+}
+
+const trackPadding = 4;
+const trackBorder = 1;
+const indicatorGradient = [lumenColor(LumenBrand.deepViolet), lumenColor(LumenBrand.violet)] as const;
+const leftToRight = { start: { x: 0, y: 0.5 }, end: { x: 1, y: 0.5 } } as const;
+
+function segmentedStyles(_theme: LumenTheme, palette: LumenPalette) {
+  return StyleSheet.create({
+    track: {
+      backgroundColor: lumenColor(withAlpha(palette.surface, 0.62)),
+      borderWidth: trackBorder,
+      borderColor: lumenColor(palette.glassBorder),
+      borderRadius: lumenPillRadius,
+      boxShadow: [
+        { offsetX: 0, offsetY: 8, blurRadius: 18, color: lumenColor(withAlpha(LumenBrand.violet, 0.08)) },
+      ],
+      padding: trackPadding,
+    },
+    scrollContent: { flexGrow: 1 },
+    row: { flexDirection: 'row' },
+    indicator: { position: 'absolute', top: 0, start: 0, borderRadius: lumenPillRadius },
+    segment: {
+      paddingHorizontal: 16,
+      alignItems: 'center',
+      justifyContent: 'center',
+    },
+    content: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 8 },
+    selectedLayer: {
+      ...StyleSheet.absoluteFill,
+      paddingHorizontal: 16,
+      flexDirection: 'row',
+      alignItems: 'center',
+      justifyContent: 'center',
+      gap: 8,
+    },
+    label: { flexShrink: 1 },
+  });
+}
+
+/**
+ * A pill track of segments with a gradient indicator under the selected one.
+ * Segments share the track's width equally, each at least `segmentMinWidth`;
+ * when they do not fit, the track scrolls sideways.
+ */
+export function LumenSegmentedControl<T>({
+  value,
+  segments,
+  onChanged,
+  segmentMinWidth = 92,
+  height = 48,
+  testID,
+  style,
+}: LumenSegmentedControlProps<T>) {
+  const styles = useThemedStyles(segmentedStyles);
+  const direction = useDirection();
+  const duration = LumenMotionScope.useDurationOf(LumenMotion.medium);
+  const [innerWidth, setInnerWidth] = useState(0);
+  const [offset] = useState(() => new Animated.Value(0));
+  const placed = useRef<{ width: number } | null>(null);
+
+  const count = segments.length;
+  const selectedIndex = lumenSelectedSegmentIndex(
+    segments.map((segment) => segment.value),
+    value,
+  );
+  const segmentWidth = Math.max(segmentMinWidth, count > 0 ? innerWidth / count : 0);
+  const rowWidth = segmentWidth * count;
+  const target =
+    lumenIndicatorOffset(lumenIndicatorAlignment(selectedIndex, count), rowWidth, segmentWidth) *
+    (direction === 'rtl' ? -1 : 1);
+
+  useEffect(() => {
+    // A first placement or a new width jumps; a new selection slides.
+    if (placed.current === null || placed.current.width !== segmentWidth || duration === 0) {
+      placed.current = { width: segmentWidth };
+      offset.stopAnimation();
+      offset.setValue(target);
+      return;
+    }
+    const animation = Animated.timing(offset, {
+      toValue: target,
+      duration,
+      easing: easeInOutCubicEmphasized,
+      useNativeDriver: true,
+    });
+    animation.start();
+    return () => animation.stop();
+  }, [offset, target, segmentWidth, duration]);
+
+  if (count === 0) return null;
+
+  const onLayout = (event: LayoutChangeEvent) => {
+    const width = event.nativeEvent.layout.width - 2 * (trackPadding + trackBorder);
+    if (width !== innerWidth) setInnerWidth(Math.max(0, width));
+  };
+
+  return (
+    <View testID={testID} style={[styles.track, style]} onLayout={onLayout}>
+      <ScrollView
+        horizontal
+        showsHorizontalScrollIndicator={false}
+        contentContainerStyle={styles.scrollContent}
+        bounces={false}
+      >
+        <View style={[styles.row, { height }]}>
+          <Animated.View
+            testID="lumen.segmented.indicator"
+            pointerEvents="none"
+            style={[
+              styles.indicator,
+              { width: segmentWidth, height, transform: [{ translateX: offset }] },
+            ]}
+          >
+            <LinearGradient
+              colors={indicatorGradient}
+              start={leftToRight.start}
+              end={leftToRight.end}
+              style={[StyleSheet.absoluteFill, { borderRadius: lumenPillRadius }]}
+            />
+          </Animated.View>
+          {segments.map((segment, index) => (
+            <LumenSegmentButton
+              key={index}
+              segment={segment}
+              isSelected={index === selectedIndex}
+              width={segmentWidth}
+              height={height}
+              onChanged={onChanged}
+              styles={styles}
+            />
+          ))}
+        </View>
+      </ScrollView>
+    </View>
+  );
+}
+
+interface SegmentButtonProps<T> {
+  segment: LumenSegment<T>;
+  isSelected: boolean;
+  width: number;
+  height: number;
+  onChanged: (value: T) => void;
+  styles: ReturnType<typeof segmentedStyles>;
+}
+
+function LumenSegmentButton<T>({ segment, isSelected, width, height, onChanged, styles }: SegmentButtonProps<T>) {
+  const palette = useLumenColors();
+  const duration = LumenMotionScope.useDurationOf(LumenMotion.short);
+  const [selection] = useState(() => new Animated.Value(isSelected ? 1 : 0));
+  useEffect(() => {
+    const animation = Animated.timing(selection, {
+      toValue: isSelected ? 1 : 0,
+      duration,
+      easing: easeOutCubic,
+      useNativeDriver: true,
+    });
+    animation.start();
+    return () => animation.stop();
+  }, [selection, isSelected, duration]);
+
+  // The label's colour change is a cross-fade of a white layer over the
+  // plain one, which runs on the native driver.
+  const plainOpacity = selection.interpolate({ inputRange: [0, 1], outputRange: [1, 0] });
+  const content = (color: number, iconColor: number) => (
+    <>
+      {segment.icon ? <LumenIcon name={segment.icon} size={18} color={iconColor} /> : null}
+      <LumenText
+        variant="labelLarge"
+        size={13}
+        color={color}
+        numberOfLines={1}
+        ellipsizeMode="tail"
+        style={styles.label}
+      >
+        {segment.label}
+      </LumenText>
+    </>
+  );
+
+  return (
+    <LumenPressable
+      testID={segment.testID}
+      onTap={isSelected ? null : () => onChanged(segment.value)}
+      borderRadius={lumenPillRadius}
+      pressedScale={isSelected ? 1 : 0.985}
+      haptic="selection"
+      accessibilityRole="button"
+      accessibilityLabel={segment.label}
+      accessibilityState={{ selected: isSelected, disabled: false }}
+    >
+      <View style={[styles.segment, { width, height }]}>
+        <Animated.View style={[styles.content, { opacity: plainOpacity }]}>
+          {content(palette.ink, palette.inkSecondary)}
+        </Animated.View>
+        <Animated.View
+          pointerEvents="none"
+          style={[styles.selectedLayer, { opacity: selection }]}
+          importantForAccessibility="no-hide-descendants"
+          accessibilityElementsHidden
+        >
+          {content(lumenWhite, lumenWhite)}
+        </Animated.View>
+      </View>
+    </LumenPressable>
+  );
+}

@@ -1,0 +1,19 @@
+export {
+  cubicBezier,
+  easeInCubic,
+  easeInOutCubicEmphasized,
+  easeOutBack,
+  easeOutCubic,
+  linear,
+  type LumenCurve,
+} from './lumen-curves';
+export { LumenMotion, LumenMotionScope } from './lumen-motion-scope';
+export {
+  LumenEntrance,
+  lumenNoOffset,
+  lumenRiseOffset,
+  type LumenEntranceProps,
+  type LumenOffset,
+} from './lumen-entrance';
+export { LumenStaggeredColumn, type LumenStaggeredColumnProps } from './lumen-staggered-column';
+export { LumenSmoothSwitcher, type LumenSmoothSwitcherProps } from './lumen-smooth-switcher';

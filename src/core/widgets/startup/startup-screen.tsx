@@ -1,0 +1,65 @@
+import { StyleSheet, View } from 'react-native';
+
+import { useL10n } from '@/core/l10n/localization-context';
+import { LumenBrand } from '@/core/theme/lumen-brand';
+import { lumenColor, lumenWhite, withAlpha } from '@/core/theme/lumen-color';
+import { lumenPillRadius } from '@/core/theme/lumen-radius';
+import { LumenBrandMark } from '@/core/widgets/brand/lumen-brand-mark';
+import { LumenScaffold } from '@/core/widgets/layout/lumen-scaffold';
+import { LumenText } from '@/core/widgets/text/lumen-text';
+
+/** The page shown while the sign-in state is being resolved. */
+export function StartupScreen() {
+  const l10n = useL10n();
+  return (
+    <LumenScaffold
+      testID="startup"
+      body={
+        <View style={styles.center}>
+          <View style={styles.column}>
+            <LumenBrandMark size={88} />
+            <LumenText variant="displaySmall" align="center" style={styles.name}>
+              {l10n.t('Velmora', 'ولمورا')}
+            </LumenText>
+            <LaunchProgress />
+          </View>
+        </View>
+      }
+    />
+  );
+}
+
+/** A still bar at 72 %: a sign of life, not a measure of progress. */
+function LaunchProgress() {
+  return (
+    <View
+      accessible
+      accessibilityRole="progressbar"
+      accessibilityValue={{ min: 0, max: 100, now: 72 }}
+      style={styles.track}
+    >
+      <View style={styles.bar} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  column: { alignItems: 'center' },
+  name: { marginTop: 24 },
+  track: {
+    marginTop: 32,
+    width: 92,
+    height: 5,
+    borderRadius: lumenPillRadius,
+    overflow: 'hidden',
+    alignItems: 'flex-start',
+    backgroundColor: lumenColor(withAlpha(lumenWhite, 0.54)),
+  },
+  bar: {
+    width: '72%',
+    height: '100%',
+    borderRadius: lumenPillRadius,
+    backgroundColor: lumenColor(LumenBrand.violet),
+  },
+});
