@@ -15,6 +15,7 @@ import {
   type RecordedRequest,
 } from './http-kit';
 import { authRoutes, sessionCookieName } from './routes/auth';
+import { workspaceRoutes } from './routes/workspaces';
 import { StandInState } from './state';
 
 export interface StandInOptions {
@@ -79,6 +80,7 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
   const requests: RecordedRequest[] = [];
   const router = new Router();
   authRoutes(router, state);
+  workspaceRoutes(router, state);
 
   const pems = await certificate(host);
   const server: Server = createServer({ key: pems.private, cert: pems.cert }, async (req, res) => {
