@@ -2,7 +2,7 @@
 process.env.TZ = 'UTC';
 
 // ESM-only packages that Jest must transform.
-const esmPackages = ['make-plural'];
+const esmPackages = ['make-plural', 'standard-navigation'];
 
 const moduleNameMapper = { '^@/(.*)$': '<rootDir>/src/$1' };
 

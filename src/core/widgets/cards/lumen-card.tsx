@@ -79,6 +79,34 @@ export function LumenCard({
   const palette = useLumenColors();
   const radius = lumenRadiusStyle(borderRadius);
   const gradient = palette.cardGradient;
+  const surface = (
+    <View style={[styles.box, styles[tone], radius, selected && styles.selected]}>
+      {tone === 'glass' ? (
+        <LinearGradient
+          colors={gradient.colors.map(lumenColor) as unknown as [string, string, ...string[]]}
+          locations={gradient.stops as [number, number, ...number[]] | undefined}
+          start={gradient.start}
+          end={gradient.end}
+          style={[StyleSheet.absoluteFill, radius]}
+        />
+      ) : null}
+      <View style={lumenInsetsStyle(padding)}>{children}</View>
+    </View>
+  );
+  // A card without a tap is only a surface: a disabled pressable around it
+  // would mark everything inside as disabled to assistive tech and the web.
+  if (!onTap) {
+    return (
+      <View
+        testID={testID}
+        style={style}
+        accessibilityLabel={accessibilityLabel}
+        accessibilityRole={accessibilityRole}
+      >
+        {surface}
+      </View>
+    );
+  }
   return (
     <LumenPressable
       testID={testID}
@@ -88,21 +116,10 @@ export function LumenCard({
       haptic="selection"
       style={style}
       accessibilityLabel={accessibilityLabel}
-      accessibilityRole={accessibilityRole ?? (onTap ? 'button' : undefined)}
-      accessibilityState={onTap ? { selected } : undefined}
+      accessibilityRole={accessibilityRole ?? 'button'}
+      accessibilityState={{ selected }}
     >
-      <View style={[styles.box, styles[tone], radius, selected && styles.selected]}>
-        {tone === 'glass' ? (
-          <LinearGradient
-            colors={gradient.colors.map(lumenColor) as unknown as [string, string, ...string[]]}
-            locations={gradient.stops as [number, number, ...number[]] | undefined}
-            start={gradient.start}
-            end={gradient.end}
-            style={[StyleSheet.absoluteFill, radius]}
-          />
-        ) : null}
-        <View style={lumenInsetsStyle(padding)}>{children}</View>
-      </View>
+      {surface}
     </LumenPressable>
   );
 }

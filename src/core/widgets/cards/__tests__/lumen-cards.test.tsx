@@ -3,6 +3,7 @@ import { StyleSheet } from 'react-native';
 
 import { LumenThemeProvider } from '@/core/theme/lumen-theme-context';
 import { velmoraLumenDarkTheme } from '@/core/theme/lumen-theme';
+import { LumenPressable } from '@/core/widgets/buttons/lumen-pressable';
 import { LumenText } from '@/core/widgets/text/lumen-text';
 
 import { LumenCard, LumenInlineAlert, LumenListTile, LumenProgressBar, LumenStatusPill } from '..';
@@ -29,14 +30,20 @@ function styleWith(testID: string, key: string): Record<string, unknown> | undef
 }
 
 describe('LumenCard', () => {
-  it('is pressable only with onTap', () => {
+  it('is pressable only with onTap, and never disables what it holds', () => {
     const onTap = jest.fn();
+    const inner = jest.fn();
     const { rerender } = render(
       <LumenCard testID="card">
-        <LumenText>x</LumenText>
+        <LumenPressable testID="inner" onTap={inner} borderRadius={12}>
+          <LumenText>x</LumenText>
+        </LumenPressable>
       </LumenCard>,
     );
-    expect(screen.getByTestId('card')).toBeDisabled();
+    expect(screen.queryByRole('button', { name: 'card' })).toBeNull();
+    expect(screen.getByTestId('inner')).toBeEnabled();
+    fireEvent.press(screen.getByTestId('inner'));
+    expect(inner).toHaveBeenCalledTimes(1);
     rerender(
       <LumenCard testID="card" onTap={onTap}>
         <LumenText>x</LumenText>
