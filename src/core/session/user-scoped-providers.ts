@@ -3,6 +3,7 @@ import { dashboardControllerProvider } from '@/features/dashboard/application/da
 import { disconnectedAccountControllerProvider } from '@/features/instagram_accounts/application/disconnected-account-controller';
 import { instagramAccountControllerProvider } from '@/features/instagram_accounts/application/instagram-account-controller';
 import { referralCodeRedeemControllerProvider } from '@/features/referral_codes/application/referral-code-redeem-controller';
+import { notificationControllerProvider } from '@/features/notifications/application/notification-controller';
 import { myInvitationsControllerProvider } from '@/features/team/application/my-invitations-controller';
 import { teamControllerProvider } from '@/features/team/application/team-controller';
 import { workspaceControllerProvider } from '@/features/workspaces/application/workspace-controller';
@@ -43,7 +44,7 @@ export function userScopedProviders(): readonly InvalidationTarget[] {
     // storageControllerProvider,
     // subscriptionControllerProvider,
     teamControllerProvider,
-    // notificationControllerProvider,
+    notificationControllerProvider,
     // sessionsControllerProvider,
     // passwordSettingsControllerProvider,
     // phoneUpdateControllerProvider,

@@ -37,10 +37,12 @@ export interface LumenErrorStateProps {
   retryLabel?: string;
   onRetry?: (() => void) | null;
   testID?: string;
+  /** The retry button's own test id. */
+  retryTestID?: string;
 }
 
 /** A load that failed, with an optional retry. */
-export function LumenErrorState({ title, message, retryLabel, onRetry, testID }: LumenErrorStateProps) {
+export function LumenErrorState({ title, message, retryLabel, onRetry, testID, retryTestID }: LumenErrorStateProps) {
   return (
     <LumenStateLayout
       testID={testID}
@@ -49,7 +51,7 @@ export function LumenErrorState({ title, message, retryLabel, onRetry, testID }:
       message={message}
       action={
         retryLabel != null ? (
-          <LumenSecondaryButton label={retryLabel} onPressed={onRetry} icon="refresh" />
+          <LumenSecondaryButton label={retryLabel} onPressed={onRetry} icon="refresh" testID={retryTestID} />
         ) : undefined
       }
     />

@@ -35,7 +35,7 @@ describe('LumenCard', () => {
     const inner = jest.fn();
     const { rerender } = render(
       <LumenCard testID="card">
-        <LumenPressable testID="inner" onTap={inner} borderRadius={12}>
+        <LumenPressable testID="inner" onTap={inner} borderRadius={12} pressedScale={1} haptic="none">
           <LumenText>x</LumenText>
         </LumenPressable>
       </LumenCard>,
