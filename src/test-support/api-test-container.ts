@@ -55,13 +55,6 @@ export interface ApiTestContainer {
 }
 
 /**
- * Node cannot load Expo's or React Native's modules, and the sign-in
- * controller's reset list reaches both. A test file using this puts, after
- * its imports (Jest hoists them above):
- *
- *   jest.mock('expo-constants', () => ({ __esModule: true, default: {} }));
- *   jest.mock('react-native', () => ({ Linking: { openURL: jest.fn() } }));
- *
  * A provider container whose API client is the real one (the app's axios
  * factory, cookie manager and persistent cookie jar) talking to a local
  * server, with in-memory stores and a fixed clock. Only what Node cannot run

@@ -23,9 +23,6 @@ import { VelmoraMultipart } from '@/core/http/velmora-multipart';
 
 import { sendJson, startLocalServer, type LocalServer, type RecordedRequest } from './local-server';
 
-// The config provider reads the Expo config at import; the test gives its own config.
-jest.mock('expo-constants', () => ({ __esModule: true, default: {} }));
-
 let server: LocalServer;
 
 beforeAll(async () => {

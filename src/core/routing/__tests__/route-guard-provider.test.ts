@@ -13,10 +13,6 @@ import {
 } from '@/test-support/api-test-container';
 import { LocalApiServer } from '@/test-support/local-api-server';
 
-// Node cannot load Expo's constants or React Native; neither matters here.
-jest.mock('expo-constants', () => ({ __esModule: true, default: {} }));
-jest.mock('react-native', () => ({ Linking: { openURL: jest.fn() } }));
-
 let server: LocalApiServer;
 let harness: ApiTestContainer;
 let seen: AppRouteGuardState[];

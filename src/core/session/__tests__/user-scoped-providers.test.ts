@@ -17,10 +17,6 @@ import { referralCodeRedeemControllerProvider } from '@/features/referral_codes/
 import { createApiTestContainer } from '@/test-support/api-test-container';
 import { LocalApiServer } from '@/test-support/local-api-server';
 
-// Node cannot load Expo's constants or React Native; neither matters here.
-jest.mock('expo-constants', () => ({ __esModule: true, default: {} }));
-jest.mock('react-native', () => ({ Linking: { openURL: jest.fn() } }));
-
 // Every member-scoped provider, in the order the reset runs them.
 const canonicalOrder = [
   'walletControllerProvider',

@@ -34,12 +34,6 @@ import {
   type LumenTheme,
 } from '../lumen-theme';
 
-jest.mock('expo-font', () => ({
-  ...jest.requireActual('expo-font'),
-  isLoaded: () => true,
-  loadAsync: () => Promise.resolve(),
-}));
-
 function Gallery() {
   return (
     <View>

@@ -4,19 +4,6 @@ import { StyleSheet } from 'react-native';
 
 import { LumenDangerButton, LumenIconButton, LumenPrimaryButton, LumenSecondaryButton } from '..';
 
-// Icon fonts count as loaded, so icons draw at once instead of updating later.
-jest.mock('expo-font', () => ({
-  ...jest.requireActual('expo-font'),
-  isLoaded: () => true,
-  loadAsync: () => Promise.resolve(),
-}));
-
-jest.mock('expo-haptics', () => ({
-  selectionAsync: jest.fn(() => Promise.resolve()),
-  impactAsync: jest.fn(() => Promise.resolve()),
-  ImpactFeedbackStyle: { Light: 'light', Medium: 'medium', Heavy: 'heavy' },
-}));
-
 function opacityAbove(testID: string): number | undefined {
   // The opacity wrapper is the nearest ancestor that sets one.
   let node = screen.getByTestId(testID).parent;

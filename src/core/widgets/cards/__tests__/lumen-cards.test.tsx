@@ -8,17 +8,6 @@ import { LumenText } from '@/core/widgets/text/lumen-text';
 
 import { LumenCard, LumenInlineAlert, LumenListTile, LumenProgressBar, LumenStatusPill } from '..';
 
-jest.mock('expo-font', () => ({
-  ...jest.requireActual('expo-font'),
-  isLoaded: () => true,
-  loadAsync: () => Promise.resolve(),
-}));
-jest.mock('expo-haptics', () => ({
-  selectionAsync: jest.fn(() => Promise.resolve()),
-  impactAsync: jest.fn(() => Promise.resolve()),
-  ImpactFeedbackStyle: {},
-}));
-
 /** The flattened style of the nearest view under `testID` that sets `key`. */
 function styleWith(testID: string, key: string): Record<string, unknown> | undefined {
   const root = screen.getByTestId(testID);

@@ -21,19 +21,6 @@ import {
   type LumenScriptedPick,
 } from '..';
 
-// Icon fonts count as loaded, so icons draw at once instead of updating later.
-jest.mock('expo-font', () => ({
-  ...jest.requireActual('expo-font'),
-  isLoaded: () => true,
-  loadAsync: () => Promise.resolve(),
-}));
-
-jest.mock('expo-haptics', () => ({
-  selectionAsync: jest.fn(() => Promise.resolve()),
-  impactAsync: jest.fn(() => Promise.resolve()),
-  ImpactFeedbackStyle: { Light: 'light', Medium: 'medium', Heavy: 'heavy' },
-}));
-
 beforeEach(() => jest.clearAllMocks());
 
 function inLocale(locale: 'en' | 'fa', children: ReactNode) {

@@ -7,12 +7,6 @@ import { LumenScreenScrollView } from '../lumen-screen-scroll-view';
 import { LumenSection } from '../lumen-section';
 import { LumenSliverResponsiveGrid, lumenSliverList } from '../lumen-sliver';
 
-jest.mock('expo-haptics', () => ({
-  selectionAsync: jest.fn(() => Promise.resolve()),
-  impactAsync: jest.fn(() => Promise.resolve()),
-  ImpactFeedbackStyle: { Light: 'light', Medium: 'medium', Heavy: 'heavy' },
-}));
-
 describe('scaffold', () => {
   it('shows no header without title, subtitle, leading or trailing', () => {
     render(<LumenScaffold body={<Text>Body</Text>} />);

@@ -10,12 +10,6 @@ import { useLumenDismissGuard, useLumenOverlayRoute } from '../lumen-overlay-rou
 import { showLumenSheet } from '../lumen-sheet';
 import { lumenToastDisplayMs, showLumenToast } from '../lumen-toast';
 
-jest.mock('expo-haptics', () => ({
-  selectionAsync: jest.fn(() => Promise.resolve()),
-  impactAsync: jest.fn(() => Promise.resolve()),
-  ImpactFeedbackStyle: { Light: 'light', Medium: 'medium', Heavy: 'heavy' },
-}));
-
 function setReduceMotion(value: boolean) {
   LumenMotionScope.reduceMotionOf(); // starts following the platform
   const calls = (AccessibilityInfo.addEventListener as jest.Mock).mock.calls;

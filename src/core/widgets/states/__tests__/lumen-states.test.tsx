@@ -11,12 +11,6 @@ import { StartupScreen } from '@/core/widgets/startup/startup-screen';
 import { LumenSkeleton } from '../lumen-skeleton';
 import { LumenEmptyState, LumenErrorState } from '../lumen-states';
 
-jest.mock('expo-haptics', () => ({
-  selectionAsync: jest.fn(() => Promise.resolve()),
-  impactAsync: jest.fn(() => Promise.resolve()),
-  ImpactFeedbackStyle: { Light: 'light', Medium: 'medium', Heavy: 'heavy' },
-}));
-
 describe('empty and error states', () => {
   it('shows the action only when a label is given', () => {
     const onAction = jest.fn();

@@ -3,10 +3,6 @@ import { dashboardControllerProvider } from '@/features/dashboard/application/da
 import { createApiTestContainer, type ApiTestContainer } from '@/test-support/api-test-container';
 import { createDeferred, LocalApiServer, type LocalReply } from '@/test-support/local-api-server';
 
-// The client's providers reach the build settings and the platform, which Node cannot load.
-jest.mock('expo-constants', () => ({ __esModule: true, default: {} }));
-jest.mock('react-native', () => ({ Linking: { openURL: jest.fn() } }));
-
 const path = '/workspaces/w1/dashboard';
 let server: LocalApiServer;
 let bed: ApiTestContainer;

@@ -9,10 +9,6 @@ import {
 import { createApiTestContainer, type ApiTestContainer } from '@/test-support/api-test-container';
 import { LocalApiServer } from '@/test-support/local-api-server';
 
-// The client's providers reach the build settings and the platform, which Node cannot load.
-jest.mock('expo-constants', () => ({ __esModule: true, default: {} }));
-jest.mock('react-native', () => ({ Linking: { openURL: jest.fn() } }));
-
 function readerMessage(read: () => unknown): string {
   try {
     read();

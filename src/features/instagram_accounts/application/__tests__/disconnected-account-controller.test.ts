@@ -8,10 +8,6 @@ import { instagramAccountControllerProvider } from '@/features/instagram_account
 import type { InstagramAccountStatus } from '@/features/instagram_accounts/application/instagram-account-state';
 import { LocalApiServer } from '@/test-support/local-api-server';
 
-// The client's providers reach the build settings and the platform, which Node cannot load.
-jest.mock('expo-constants', () => ({ __esModule: true, default: {} }));
-jest.mock('react-native', () => ({ Linking: { openURL: jest.fn() } }));
-
 const disconnectedPath = '/workspaces/w1/instagram/disconnected';
 const connectedPath = '/workspaces/w1/instagram';
 const restorePath = (id: number) => `/workspaces/w1/instagram/${id}/restore`;

@@ -9,10 +9,6 @@ import { disconnectedAccountControllerProvider } from '@/features/instagram_acco
 import { instagramAccountControllerProvider } from '@/features/instagram_accounts/application/instagram-account-controller';
 import { LocalApiServer } from '@/test-support/local-api-server';
 
-// The client's providers reach the build settings and the platform, which Node cannot load.
-jest.mock('expo-constants', () => ({ __esModule: true, default: {} }));
-jest.mock('react-native', () => ({ Linking: { openURL: jest.fn() } }));
-
 const key = StorageKeys.activeInstagramAccountId('w1');
 const listPath = '/workspaces/w1/instagram';
 const dashboardPath = '/workspaces/w1/dashboard';

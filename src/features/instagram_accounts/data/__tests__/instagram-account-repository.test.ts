@@ -10,10 +10,6 @@ import {
 } from '@/features/instagram_accounts/data/instagram-account-repository';
 import { LocalApiServer } from '@/test-support/local-api-server';
 
-// The client's providers reach the build settings and the platform, which Node cannot load.
-jest.mock('expo-constants', () => ({ __esModule: true, default: {} }));
-jest.mock('react-native', () => ({ Linking: { openURL: jest.fn() } }));
-
 let server: LocalApiServer;
 let bed: AccountTestBed;
 

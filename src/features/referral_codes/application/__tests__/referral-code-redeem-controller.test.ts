@@ -3,10 +3,6 @@ import { referralCodeRedeemControllerProvider } from '@/features/referral_codes/
 import { createApiTestContainer, type ApiTestContainer } from '@/test-support/api-test-container';
 import { createDeferred, LocalApiServer, type LocalReply } from '@/test-support/local-api-server';
 
-// Node cannot load Expo's constants or React Native; neither matters here.
-jest.mock('expo-constants', () => ({ __esModule: true, default: {} }));
-jest.mock('react-native', () => ({ Linking: { openURL: jest.fn() } }));
-
 let server: LocalApiServer;
 let harness: ApiTestContainer;
 

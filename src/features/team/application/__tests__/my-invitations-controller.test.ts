@@ -13,10 +13,6 @@ import {
   type ApiTestBed,
 } from '@/features/workspaces/__tests__/api-test-bed';
 
-// Node cannot load Expo's and React Native's modules.
-jest.mock('expo-constants', () => ({ __esModule: true, default: {} }));
-jest.mock('react-native', () => ({ Linking: { openURL: jest.fn() } }));
-
 let bed: ApiTestBed;
 
 beforeEach(async () => {

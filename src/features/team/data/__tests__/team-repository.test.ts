@@ -4,10 +4,6 @@ import { teamRepositoryProvider, type TeamRepository } from '@/features/team/dat
 import { invitationJson, memberJson, without } from '@/features/team/__tests__/team-json';
 import { routeTable, startApiTestBed, type ApiTestBed } from '@/features/workspaces/__tests__/api-test-bed';
 
-// Node cannot load Expo's and React Native's modules.
-jest.mock('expo-constants', () => ({ __esModule: true, default: {} }));
-jest.mock('react-native', () => ({ Linking: { openURL: jest.fn() } }));
-
 let bed: ApiTestBed;
 
 beforeEach(async () => {
