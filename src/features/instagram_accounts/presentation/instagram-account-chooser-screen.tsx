@@ -1,0 +1,202 @@
+import { useCallback, useEffect, useMemo, useRef } from 'react';
+
+import { localizeAppError } from '@/core/errors/localize-app-error';
+import { wrapBdi } from '@/core/l10n/l10n-text';
+import { useL10n } from '@/core/l10n/localization-context';
+import { useAppNavigator } from '@/core/navigation/navigator-context';
+import { useContainer, useWatch } from '@/core/providers/react';
+import { AccountRouteSection } from '@/core/routing/account-route-section';
+import { AppRoutePaths } from '@/core/routing/app-route-paths';
+import { LumenIconButton } from '@/core/widgets/buttons/lumen-icon-button';
+import { LumenScaffold } from '@/core/widgets/layout/lumen-scaffold';
+import { showLumenConfirmDialog } from '@/core/widgets/overlays/lumen-confirm-dialog';
+import { showLumenToast } from '@/core/widgets/overlays/lumen-toast';
+import { disconnectedAccountControllerProvider } from '@/features/instagram_accounts/application/disconnected-account-controller';
+import { instagramAccountControllerProvider } from '@/features/instagram_accounts/application/instagram-account-controller';
+import type { InstagramAccount } from '@/features/instagram_accounts/domain/instagram-account';
+import type { InstagramAccountOAuthResult } from '@/features/instagram_accounts/domain/instagram-account-oauth-result';
+
+import { showConnectionOutcomeToast } from './connection-outcome-toast';
+import { InstagramAccountChooserView } from './instagram-account-chooser-view';
+import { useIsMounted } from './use-is-mounted';
+
+export interface InstagramAccountChooserScreenProps {
+  workspaceId: string;
+  /** What the authorisation return link claims (`InstagramAccountOAuthResult.fromQuery`), or null. */
+  oauthResult: InstagramAccountOAuthResult | null;
+}
+
+/**
+ * The workspace's accounts page: choose the active account, switch
+ * automation, disconnect and restore, and connect a new account through
+ * Instagram in the browser. Each action's outcome is a toast; the list's own
+ * state comes from the controllers.
+ */
+export function InstagramAccountChooserScreen({ workspaceId, oauthResult }: InstagramAccountChooserScreenProps) {
+  const l10n = useL10n();
+  const navigator = useAppNavigator();
+  const container = useContainer();
+  const isMounted = useIsMounted();
+  const accountsProvider = instagramAccountControllerProvider(workspaceId);
+  const disconnectedProvider = disconnectedAccountControllerProvider(workspaceId);
+  const state = useWatch(accountsProvider);
+  const disconnectedState = useWatch(disconnectedProvider);
+
+  // Controllers are read at each call: the member-scoped reset may have replaced them.
+  const accounts = useCallback(() => container.read(accountsProvider.notifier), [container, accountsProvider]);
+
+  const loadedWorkspaceId = useRef<string | null>(null);
+  const handledOutcome = useRef<string | null>(null);
+
+  // The first load, or, after an authorisation return, the check of what the
+  // link claims, which loads the list itself. The outcome is shown once; the
+  // query is then dropped from the location so a rebuild does not repeat it.
+  useEffect(() => {
+    const outcomeKey = oauthResult === null ? null : `${workspaceId}\n${oauthResult}`;
+    if (outcomeKey !== null && handledOutcome.current !== outcomeKey) {
+      handledOutcome.current = outcomeKey;
+      loadedWorkspaceId.current = workspaceId;
+      queueMicrotask(() => {
+        void accounts()
+          .confirmConnection(oauthResult!)
+          .then((outcome) => {
+            if (!isMounted.current) return;
+            showConnectionOutcomeToast(l10n, outcome);
+            navigator.replace(AppRoutePaths.workspaceAccounts(workspaceId));
+          });
+      });
+      return;
+    }
+    handledOutcome.current = outcomeKey;
+    if (loadedWorkspaceId.current === workspaceId) return;
+    loadedWorkspaceId.current = workspaceId;
+    queueMicrotask(() => void accounts().load());
+    // l10n is read when the outcome arrives; a language change alone reloads nothing.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [workspaceId, oauthResult, accounts, navigator, isMounted]);
+
+  // The disconnected list loads once, when its state is idle; refreshes leave it alone.
+  useEffect(() => {
+    if (disconnectedState.status !== 'idle') return;
+    queueMicrotask(() => void container.read(disconnectedProvider.notifier).load());
+  }, [container, disconnectedProvider, disconnectedState.status]);
+
+  const isConfirming = useRef(false);
+
+  const actions = useMemo(() => {
+    const refresh = () => accounts().load();
+
+    const connect = async () => {
+      const result = await accounts().connectAccount();
+      if (isMounted.current && !result.ok) {
+        showLumenToast(l10n.t('Could not open Instagram', 'اینستاگرام باز نشد'), {
+          message: localizeAppError(l10n, result.error),
+          tone: 'error',
+        });
+      }
+    };
+
+    const select = async (accountId: string) => {
+      const result = await accounts().setActiveAccount(accountId);
+      // A refusal shows through the list's state.
+      if (isMounted.current && result.ok) {
+        navigator.replace(
+          AppRoutePaths.accountFeature({ workspaceId, section: AccountRouteSection.inbox, accountId }),
+        );
+      }
+    };
+
+    const changeAutomation = async (account: InstagramAccount, enabled: boolean) => {
+      const result = await accounts().updateAutomationStatus(account.idForRouting, enabled);
+      if (isMounted.current && !result.ok) {
+        showLumenToast(l10n.t('Could not update automation', 'اتوماسیون بهروزرسانی نشد'), {
+          message: localizeAppError(l10n, result.error),
+          tone: 'error',
+        });
+      }
+    };
+
+    const confirmAndDelete = async (account: InstagramAccount) => {
+      // One question at a time: a quick second tap opens no second dialog.
+      if (isConfirming.current) return;
+      isConfirming.current = true;
+      let answer: boolean | undefined;
+      try {
+        answer = await showLumenConfirmDialog({
+          title: l10n.t('Disconnect this page?', 'قطع اتصال پیج؟'),
+          message: l10n.t(
+            `Don't worry - all your data and settings are kept. Whenever you connect @${account.username} again, everything will be exactly as you left it. 🤍`,
+            `نگران نباش؛ همه اطلاعات و تنظیمات ${wrapBdi(`@${account.username}`)} محفوظ میمونن. هر زمان دوباره وصلش کنی، همهچیز دقیقاً مثل قبل در دسترست خواهد بود.🤍`,
+          ),
+          confirmLabel: l10n.t('Delete', 'حذف'),
+          cancelLabel: l10n.t('Keep account', 'نگه داشتن حساب'),
+        });
+      } finally {
+        isConfirming.current = false;
+      }
+      if (answer !== true || !isMounted.current) return;
+      const result = await accounts().deleteAccount(account.idForRouting);
+      if (!isMounted.current) return;
+      if (result.ok) {
+        showLumenToast(l10n.t('Account deleted', 'حساب حذف شد'), { tone: 'success' });
+      } else {
+        showLumenToast(l10n.t('Could not delete account', 'حساب حذف نشد'), {
+          message: localizeAppError(l10n, result.error),
+          tone: 'error',
+        });
+      }
+    };
+
+    const restore = async (accountId: number) => {
+      const result = await container.read(disconnectedProvider.notifier).restore(accountId);
+      if (!isMounted.current) return;
+      if (result.ok) {
+        showLumenToast(
+          l10n.t('Page restored. Its automations are back on.', 'پیج بازگردانده شد. اتوماسیونهای آن دوباره فعال است.'),
+          { tone: 'success' },
+        );
+      } else {
+        showLumenToast(l10n.t('Could not restore the page', 'بازگردانی پیج انجام نشد'), {
+          message: localizeAppError(l10n, result.error),
+          tone: 'error',
+        });
+      }
+    };
+
+    return {
+      onRefresh: refresh,
+      onConnect: () => void connect(),
+      onSelect: (accountId: string) => void select(accountId),
+      onChangeAutomation: (account: InstagramAccount, enabled: boolean) => void changeAutomation(account, enabled),
+      onDelete: (account: InstagramAccount) => void confirmAndDelete(account),
+      onRestore: (accountId: number) => void restore(accountId),
+    };
+  }, [accounts, container, disconnectedProvider, isMounted, l10n, navigator, workspaceId]);
+
+  // Opened from a link with nothing beneath it, Back leads to the workspace's dashboard.
+  const onBack = useCallback(() => {
+    if (navigator.canPop()) navigator.pop();
+    else navigator.navigate(AppRoutePaths.workspaceDashboard(workspaceId));
+  }, [navigator, workspaceId]);
+
+  return (
+    <LumenScaffold
+      testID="accounts-screen"
+      title={l10n.t('Accounts', 'حسابها')}
+      subtitle={l10n.t(
+        'Select the Instagram account this workspace should operate from.',
+        'حساب اینستاگرامی را انتخاب کنید که این فضای کاری از آن عملیات انجام میدهد.',
+      )}
+      leading={
+        <LumenIconButton
+          testID="accounts.back"
+          icon="arrow-back"
+          mirrorIconInRtl
+          tooltip={l10n.t('Back', 'بازگشت')}
+          onPressed={onBack}
+        />
+      }
+      body={<InstagramAccountChooserView state={state} disconnectedState={disconnectedState} {...actions} />}
+    />
+  );
+}
