@@ -1,6 +1,6 @@
 // Native modules that have no JS fallback under the test renderer.
 jest.mock('@react-native-async-storage/async-storage', () =>
-  require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
+  jest.requireActual('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
 
 // Fonts count as loaded, so icon glyphs render at once instead of updating

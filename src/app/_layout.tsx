@@ -1,5 +1,3 @@
-import { Stack } from 'expo-router';
+import { VelmoraRootLayout } from '@/core/startup/velmora-root-layout';
 
-export default function RootLayout() {
-  return <Stack screenOptions={{ headerShown: false }} />;
-}
+export default VelmoraRootLayout;

@@ -26,6 +26,8 @@ import {
 export interface LumenBottomNavItem {
   readonly icon: LumenIconName;
   readonly label: string;
+  /** The entry's own testID; "<bar testID>.<index>" when not given. */
+  readonly testID?: string;
 }
 
 export interface LumenBottomNavProps {
@@ -143,7 +145,7 @@ export function LumenBottomNav({ items, currentIndex, onTap, testID }: LumenBott
               index={index}
               isSelected={index === selected}
               onTap={onTap}
-              testID={testID ? `${testID}.${index}` : undefined}
+              testID={item.testID ?? (testID ? `${testID}.${index}` : undefined)}
             />
           ))}
         </View>

@@ -2,6 +2,7 @@ import { memo, useCallback, useContext, useEffect, useMemo, useState, type React
 import { Animated, Modal, Pressable, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
+import { DirectionRoot } from '@/core/l10n/localization-context';
 import { LumenBrand } from '@/core/theme/lumen-brand';
 import { lumenColor } from '@/core/theme/lumen-color';
 import { LumenDangerButton, LumenPrimaryButton, LumenSecondaryButton } from '@/core/widgets/buttons/lumen-button';
@@ -167,8 +168,9 @@ export const LumenDialogRoute = memo(function LumenDialogRoute({ route }: { rout
       navigationBarTranslucent
       onRequestClose={handle.dismiss}
     >
+      {/* A Modal renders outside the app root, so it takes the direction again. */}
       <LumenOverlayRouteContext.Provider value={handle}>
-        <View style={styles.root} pointerEvents={route.isClosing ? 'none' : 'box-none'}>
+        <DirectionRoot style={styles.root} pointerEvents={route.isClosing ? 'none' : 'box-none'}>
           <Animated.View style={[StyleSheet.absoluteFill, { opacity }]}>
             <Pressable
               testID="lumen-dialog-barrier"
@@ -192,7 +194,7 @@ export const LumenDialogRoute = memo(function LumenDialogRoute({ route }: { rout
           >
             {content}
           </Animated.View>
-        </View>
+        </DirectionRoot>
       </LumenOverlayRouteContext.Provider>
     </Modal>
   );

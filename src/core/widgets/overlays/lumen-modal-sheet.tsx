@@ -9,6 +9,7 @@ import {
   type LayoutChangeEvent,
 } from 'react-native';
 
+import { DirectionRoot } from '@/core/l10n/localization-context';
 import { LumenBrand } from '@/core/theme/lumen-brand';
 import { lumenColor, type Argb } from '@/core/theme/lumen-color';
 import { easeInCubic, easeOutCubic } from '@/core/widgets/motion/lumen-curves';
@@ -123,8 +124,9 @@ export const LumenModalSheetRoute = memo(function LumenModalSheetRoute({
       navigationBarTranslucent
       onRequestClose={handle.dismiss}
     >
+      {/* A Modal renders outside the app root, so it takes the direction again. */}
       <LumenOverlayRouteContext.Provider value={handle}>
-        <View
+        <DirectionRoot
           style={styles.root}
           onLayout={onRootLayout}
           pointerEvents={route.isClosing ? 'none' : 'box-none'}
@@ -147,7 +149,7 @@ export const LumenModalSheetRoute = memo(function LumenModalSheetRoute({
               {route.render(handle.close)}
             </View>
           </Animated.View>
-        </View>
+        </DirectionRoot>
       </LumenOverlayRouteContext.Provider>
     </Modal>
   );

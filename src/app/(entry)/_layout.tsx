@@ -1,0 +1,3 @@
+import { EntryRouteLayout } from '@/core/routing/presentation/route-group-layouts';
+
+export default EntryRouteLayout;

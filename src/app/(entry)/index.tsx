@@ -1,0 +1,3 @@
+import { StartupScreen } from '@/core/widgets/startup/startup-screen';
+
+export default StartupScreen;

@@ -1,0 +1,3 @@
+import { OAuthCallbackRouteScreen } from '@/core/routing/presentation/callback-routes';
+
+export default OAuthCallbackRouteScreen;

@@ -1,0 +1,3 @@
+import { ShellRouteLayout } from '@/core/routing/presentation/route-group-layouts';
+
+export default ShellRouteLayout;

@@ -1,0 +1,14 @@
+import { queryOf, textParam } from '@/core/routing/presentation/route-params';
+import { useRouteParams } from '@/core/routing/presentation/use-route-params';
+import { InstagramAccountOAuthResult } from '@/features/instagram_accounts/domain/instagram-account-oauth-result';
+import { InstagramAccountChooserScreen } from '@/features/instagram_accounts/presentation/instagram-account-chooser-screen';
+
+export default function AccountsRoute() {
+  const params = useRouteParams();
+  return (
+    <InstagramAccountChooserScreen
+      workspaceId={textParam(params.workspaceId) ?? ''}
+      oauthResult={InstagramAccountOAuthResult.fromQuery(queryOf(params, ['workspaceId']))}
+    />
+  );
+}

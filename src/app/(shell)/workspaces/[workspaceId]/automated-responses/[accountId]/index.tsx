@@ -1,0 +1,7 @@
+import { AccountRouteSection } from '@/core/routing/account-route-section';
+import { AccountSectionPlaceholder } from '@/core/routing/presentation/account-section-pages';
+
+// AutomatedResponseScreen takes this page over with its feature, for an integer account id.
+export default function AutomatedResponseRoute() {
+  return <AccountSectionPlaceholder section={AccountRouteSection.automations} />;
+}

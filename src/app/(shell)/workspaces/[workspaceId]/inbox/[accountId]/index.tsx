@@ -1,0 +1,7 @@
+import { AccountRouteSection } from '@/core/routing/account-route-section';
+import { AccountSectionPlaceholder } from '@/core/routing/presentation/account-section-pages';
+
+// InboxScreen takes this page over with its feature, for an integer account id.
+export default function InboxRoute() {
+  return <AccountSectionPlaceholder section={AccountRouteSection.inbox} />;
+}

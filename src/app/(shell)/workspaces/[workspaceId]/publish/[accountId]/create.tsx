@@ -1,0 +1,7 @@
+import { AccountRouteSection } from '@/core/routing/account-route-section';
+import { AccountSectionPlaceholder } from '@/core/routing/presentation/account-section-pages';
+
+// PublishingWizardScreen (no post id) takes this page over with its feature.
+export default function PublishingCreateRoute() {
+  return <AccountSectionPlaceholder section={AccountRouteSection.publishing} />;
+}

@@ -1,0 +1,8 @@
+import { AccountRouteSection } from '@/core/routing/account-route-section';
+import { EmptySectionScreen } from '@/core/routing/presentation/account-section-pages';
+import { textParam } from '@/core/routing/presentation/route-params';
+import { useRouteParams } from '@/core/routing/presentation/use-route-params';
+
+export default function PublishingEmptyRoute() {
+  return <EmptySectionScreen workspaceId={textParam(useRouteParams().workspaceId) ?? ''} section={AccountRouteSection.publishing} />;
+}

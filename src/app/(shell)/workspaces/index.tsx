@@ -1,0 +1,3 @@
+import { WorkspaceChooserScreen } from '@/features/workspaces/presentation/workspace-chooser-screen';
+
+export default WorkspaceChooserScreen;

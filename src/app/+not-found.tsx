@@ -1,0 +1,10 @@
+import { GatedPage } from '@/core/routing/presentation/route-gate';
+import { RouteNotFoundScreen } from '@/core/routing/presentation/route-placeholder-view';
+
+export default function NotFoundRoute() {
+  return (
+    <GatedPage>
+      <RouteNotFoundScreen />
+    </GatedPage>
+  );
+}
