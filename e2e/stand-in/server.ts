@@ -14,7 +14,10 @@ import {
   send,
   type RecordedRequest,
 } from './http-kit';
+import { accountRoutes } from './routes/accounts';
 import { authRoutes, sessionCookieName } from './routes/auth';
+import { dashboardRoutes } from './routes/dashboard';
+import { notificationRoutes } from './routes/notifications';
 import { workspaceRoutes } from './routes/workspaces';
 import { StandInState } from './state';
 
@@ -81,6 +84,9 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
   const router = new Router();
   authRoutes(router, state);
   workspaceRoutes(router, state);
+  accountRoutes(router, state);
+  dashboardRoutes(router, state);
+  notificationRoutes(router);
 
   const pems = await certificate(host);
   const server: Server = createServer({ key: pems.private, cert: pems.cert }, async (req, res) => {

@@ -29,6 +29,8 @@ export interface AppRouteGuardInputs {
   readonly readWorkspaces: () => GuardWorkspaceList;
   /** Asked only for the workspace the guard follows. */
   readonly readAccounts: (workspaceId: string) => GuardAccountList;
+  /** The previous guard value was signed in with its lists known. */
+  readonly wasAuthenticated?: boolean;
 }
 
 export type AppRouteGuardLoad =
@@ -81,7 +83,14 @@ function authenticatedGuard(inputs: AppRouteGuardInputs): AppRouteGuardDerivatio
 
   const accounts = inputs.readAccounts(bootstrapId);
   if (accounts.status === 'idle') {
-    return { guard: AppRouteGuardState.resolving(), load: { kind: 'accounts', workspaceId: bootstrapId } };
+    const load = { kind: 'accounts', workspaceId: bootstrapId } as const;
+    // Only the start waits for the accounts. Once signed in, a switch to a
+    // workspace whose accounts were never read keeps the page: falling back
+    // to the start-up screen would close the page that is switching.
+    if (inputs.wasAuthenticated) {
+      return { guard: AppRouteGuardState.authenticated({ workspaceIds, activeWorkspaceId }), load };
+    }
+    return { guard: AppRouteGuardState.resolving(), load };
   }
 
   // A list still loading for the first time, or failed with nothing held,

@@ -44,6 +44,7 @@ export const appRouteGuardStateProvider = provider<AppRouteGuardState>(
       authStatus: ref.watch(authControllerProvider).status,
       readWorkspaces: () => ref.watch(workspaceControllerProvider),
       readAccounts: (workspaceId) => ref.watch(instagramAccountControllerProvider(workspaceId)),
+      wasAuthenticated: lastGuard.get(ref.container)?.status === 'authenticated',
     });
 
     if (load) {

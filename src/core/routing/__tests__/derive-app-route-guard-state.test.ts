@@ -29,6 +29,7 @@ interface Row {
   /** The account map as entries. */
   readonly accountData?: [string, string[]][];
   readonly load?: AppRouteGuardLoad;
+  readonly wasAuthenticated?: boolean;
   /** Which lists were read: "workspaces" and the workspace whose accounts were. */
   readonly reads: string[];
 }
@@ -81,6 +82,16 @@ const rows: Row[] = [
     status: 'resolving',
     load: { kind: 'accounts', workspaceId: 'w1' },
     reads: ['workspaces', 'w1'],
+  },
+  {
+    when: 'a switch, once signed in, to a workspace whose accounts were never loaded',
+    workspaces: workspaces({ activeWorkspaceId: 'w2' }),
+    accounts: accounts('idle'),
+    wasAuthenticated: true,
+    status: 'authenticated',
+    activeWorkspaceId: 'w2',
+    load: { kind: 'accounts', workspaceId: 'w2' },
+    reads: ['workspaces', 'w2'],
   },
   {
     when: 'the active workspace is followed when listed',
@@ -164,6 +175,7 @@ describe('deriveAppRouteGuardState', () => {
         reads.push(workspaceId);
         return row.accounts ?? accounts('loaded');
       },
+      wasAuthenticated: row.wasAuthenticated,
     });
 
     expect(reads).toEqual(row.reads);

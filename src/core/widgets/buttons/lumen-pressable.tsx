@@ -105,6 +105,10 @@ export function LumenPressable({
       accessibilityLabel={accessibilityLabel}
       accessibilityHint={accessibilityHint}
       accessibilityState={{ disabled: !isEnabled, ...accessibilityState }}
+      // The web reads only aria props, not accessibilityState.
+      aria-selected={accessibilityState?.selected}
+      aria-checked={accessibilityState?.checked}
+      aria-busy={accessibilityState?.busy}
       hitSlop={hitSlop}
       style={style}
       onPress={

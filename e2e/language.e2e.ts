@@ -1,0 +1,79 @@
+import type { Browser, Page } from 'playwright-core';
+
+import {
+  appLocaleKey,
+  appLocales,
+  byTestId,
+  closeAppPage,
+  expectRootDirection,
+  goto,
+  openAppPage,
+  pick,
+  signInToDashboard,
+  textIn,
+} from './support/app';
+import { launchBrowser, newPage, withScreenshotOnFailure } from './support/browser';
+import { standInHost, standInPort, webRoot } from './support/web-build';
+import { startStandIn, type StandIn } from './stand-in/server';
+
+jest.setTimeout(90_000);
+
+let browser: Browser;
+let standIn: StandIn;
+
+beforeAll(async () => {
+  standIn = await startStandIn({ port: standInPort, host: standInHost, webRoot });
+  browser = await launchBrowser();
+});
+
+afterAll(async () => {
+  await browser?.close();
+  await standIn?.close();
+});
+
+describe('the app language', () => {
+  let page: Page | undefined;
+
+  afterEach(async () => {
+    await closeAppPage(page);
+    page = undefined;
+  });
+
+  test('a first start is in Farsi, right to left, whatever the browser asks for', async () => {
+    // An English browser and nothing stored: the app's own default wins.
+    const fresh = await newPage(browser, 'en-US');
+    page = fresh;
+    await withScreenshotOnFailure(fresh, 'language-default', async () => {
+      await goto(fresh, '/login');
+      await byTestId(fresh, 'login').waitFor();
+      await expectRootDirection(fresh, 'rtl');
+      await fresh.getByText('ورود', { exact: true }).waitFor();
+      await expect(fresh.evaluate('document.documentElement.lang')).resolves.toBe('fa');
+      await expect(fresh.evaluate(`localStorage.getItem(${JSON.stringify(appLocaleKey)})`)).resolves.toBeNull();
+    });
+  });
+
+  test.each(appLocales)('the stored language (%s) sets the direction and texts, sign-in to shell', async (locale) => {
+    const direction = locale === 'fa' ? 'rtl' : 'ltr';
+    const opened = await openAppPage(browser, locale);
+    page = opened;
+    await withScreenshotOnFailure(opened, `language-${locale}`, async () => {
+      await goto(opened, '/login');
+      await byTestId(opened, 'login').waitFor();
+      await expectRootDirection(opened, direction);
+      await textIn(opened, locale, 'Sign in', 'ورود').waitFor();
+      await expect(opened.evaluate('document.documentElement.lang')).resolves.toBe(locale);
+      await expect(opened.title()).resolves.toBe(pick(locale, 'Velmora', 'ولمورا'));
+
+      await signInToDashboard(opened);
+      // Every page sits in the same root, the shell's tabs included.
+      await expectRootDirection(opened, direction);
+      await expect(byTestId(opened, 'shell.tab.more').getAttribute('aria-label')).resolves.toBe(
+        pick(locale, 'More', 'بیشتر'),
+      );
+    });
+  });
+
+  // The app has no language control yet (the settings page is still a placeholder).
+  test.todo('switching the language in the app turns the page right to left and back without a reload');
+});
