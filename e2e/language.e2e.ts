@@ -9,6 +9,7 @@ import {
   goto,
   openAppPage,
   pick,
+  setLocaleInApp,
   signInToDashboard,
   textIn,
 } from './support/app';
@@ -74,6 +75,25 @@ describe('the app language', () => {
     });
   });
 
-  // The app has no language control yet (the settings page is still a placeholder).
-  test.todo('switching the language in the app turns the page right to left and back without a reload');
+  test('switching the language turns the page right to left and back without a reload', async () => {
+    const opened = await openAppPage(browser, 'fa');
+    page = opened;
+    await withScreenshotOnFailure(opened, 'language-switch', async () => {
+      await signInToDashboard(opened);
+      await expectRootDirection(opened, 'rtl');
+      // Survives only while the document does: a reload would drop it.
+      await opened.evaluate('window.__sameDocument = true');
+
+      await setLocaleInApp(opened, 'en');
+      await expectRootDirection(opened, 'ltr');
+      await expect(byTestId(opened, 'shell.tab.more').getAttribute('aria-label')).resolves.toBe('More');
+      await expect(opened.evaluate('document.documentElement.lang')).resolves.toBe('en');
+
+      await setLocaleInApp(opened, 'fa');
+      await expectRootDirection(opened, 'rtl');
+      await expect(byTestId(opened, 'shell.tab.more').getAttribute('aria-label')).resolves.toBe('بیشتر');
+      await expect(opened.evaluate('window.__sameDocument === true')).resolves.toBe(true);
+      await expect(opened.evaluate(`localStorage.getItem(${JSON.stringify(appLocaleKey)})`)).resolves.toBe('fa');
+    });
+  });
 });
