@@ -2,6 +2,7 @@ import { useEffect, useRef, type ReactNode } from 'react';
 
 import { useAppNavigator } from '@/core/navigation/navigator-context';
 import { AppRoutePaths } from '@/core/routing/app-route-paths';
+import { useIsMounted } from '@/core/hooks/use-is-mounted';
 
 import { pathWithQuery, type RouteQuery } from './route-params';
 
@@ -58,14 +59,7 @@ export function DashboardRouteScreen({ workspaceId, query, children }: Dashboard
   const navigator = useAppNavigator();
   const pending = typeof query[pendingDestinationKey] === 'string' ? (query[pendingDestinationKey] as string) : null;
   const handled = useRef<{ workspaceId: string; pending: string | null; isHandled: boolean } | null>(null);
-  const isMounted = useRef(true);
-
-  useEffect(() => {
-    isMounted.current = true;
-    return () => {
-      isMounted.current = false;
-    };
-  }, []);
+  const isMounted = useIsMounted();
 
   useEffect(() => {
     let current = handled.current;
@@ -88,7 +82,7 @@ export function DashboardRouteScreen({ workspaceId, query, children }: Dashboard
       if (target !== null) afterNextFrames(() => navigator.push(target));
     });
     // The flag, not the dependencies, keeps a pending value from being handled twice.
-  }, [navigator, workspaceId, pending, query]);
+  }, [isMounted, navigator, workspaceId, pending, query]);
 
   return children;
 }

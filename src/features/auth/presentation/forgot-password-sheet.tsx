@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { AppLocalizations } from '@/core/l10n/app-localizations';
@@ -9,6 +9,7 @@ import { LumenTextField } from '@/core/widgets/inputs/lumen-text-field';
 import { showLumenSheet } from '@/core/widgets/overlays/lumen-sheet';
 import { showLumenToast } from '@/core/widgets/overlays/lumen-toast';
 import { authControllerProvider } from '@/features/auth/application/auth-controller';
+import { useIsMounted } from '@/core/hooks/use-is-mounted';
 
 /** Opens the password-reset sheet with the e-mail the member has typed so far. */
 export function showForgotPasswordSheet(l10n: AppLocalizations, email: string): Promise<unknown> {
@@ -35,13 +36,7 @@ function ForgotPasswordSheet({ initialEmail, onDone }: ForgotPasswordSheetProps)
   const [isSubmitting, setSubmitting] = useState(false);
   // The keyboard's done action can arrive while a request runs.
   const isRunning = useRef(false);
-  const isMounted = useRef(true);
-  useEffect(() => {
-    isMounted.current = true;
-    return () => {
-      isMounted.current = false;
-    };
-  }, []);
+  const isMounted = useIsMounted();
 
   const submit = async () => {
     if (isRunning.current) return;

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { localizeAppErrorOrNull } from '@/core/errors/localize-app-error';
@@ -14,6 +14,7 @@ import { LumenErrorState } from '@/core/widgets/states/lumen-states';
 import { LumenText } from '@/core/widgets/text/lumen-text';
 import { authControllerProvider } from '@/features/auth/application/auth-controller';
 import { referralCodeRedeemControllerProvider } from '@/features/referral_codes/application/referral-code-redeem-controller';
+import { useIsMounted } from '@/core/hooks/use-is-mounted';
 
 import { showForgotPasswordSheet } from './forgot-password-sheet';
 import {
@@ -45,13 +46,7 @@ export function LoginScreen() {
   const [isReferralOpen, setReferralOpen] = useState(false);
   const [inputs, setInputs] = useState<LoginInputs>(emptyLoginInputs);
 
-  const isMounted = useRef(true);
-  useEffect(() => {
-    isMounted.current = true;
-    return () => {
-      isMounted.current = false;
-    };
-  }, []);
+  const isMounted = useIsMounted();
 
   const setInput = (name: LoginInputName, value: string) => setInputs((current) => ({ ...current, [name]: value }));
   const clearInputs = (...names: LoginInputName[]) =>

@@ -18,7 +18,7 @@ import type { InstagramAccountOAuthResult } from '@/features/instagram_accounts/
 
 import { showConnectionOutcomeToast } from './connection-outcome-toast';
 import { InstagramAccountChooserView } from './instagram-account-chooser-view';
-import { useIsMounted } from './use-is-mounted';
+import { useIsMounted } from '@/core/hooks/use-is-mounted';
 
 export interface InstagramAccountChooserScreenProps {
   workspaceId: string;

@@ -9,7 +9,7 @@ import { LumenTextField } from '@/core/widgets/inputs/lumen-text-field';
 import { isValidIranianPhoneNumber, normalizeIranianPhoneNumber } from '@/features/auth/domain/iranian-phone-number';
 import type { OrganizationInvitation } from '@/features/team/domain/team-models';
 
-import { useIsMounted } from './use-is-mounted';
+import { useIsMounted } from '@/core/hooks/use-is-mounted';
 
 export type CreateInvitation = (invitation: {
   name: string;

@@ -14,7 +14,7 @@ import { LumenText } from '@/core/widgets/text/lumen-text';
 import { isInvitationExpired, type OrganizationInvitation } from '@/features/team/domain/team-models';
 
 import { CreateInvitationForm, type CreateInvitation } from './create-invitation-form';
-import { useIsMounted } from './use-is-mounted';
+import { useIsMounted } from '@/core/hooks/use-is-mounted';
 
 /** The service sends an invitation at most this often, and keeps this many pending. */
 export const maxInvitationSends = 3;

@@ -8,7 +8,7 @@ import { showLumenConfirmDialog } from '@/core/widgets/overlays/lumen-confirm-di
 import { LumenEmptyState } from '@/core/widgets/states/lumen-states';
 import type { OrganizationMember } from '@/features/team/domain/team-models';
 
-import { useIsMounted } from './use-is-mounted';
+import { useIsMounted } from '@/core/hooks/use-is-mounted';
 
 export interface TeamMembersSectionProps {
   members: readonly OrganizationMember[];

@@ -10,7 +10,7 @@ import { LumenTextField } from '@/core/widgets/inputs/lumen-text-field';
 import { LumenSection } from '@/core/widgets/layout/lumen-section';
 import { showLumenToast } from '@/core/widgets/overlays/lumen-toast';
 
-import { useIsMounted } from './use-is-mounted';
+import { useIsMounted } from '@/core/hooks/use-is-mounted';
 
 export interface WorkspaceNameSectionProps {
   name: string;

@@ -15,7 +15,7 @@ import { showLumenSheet } from '@/core/widgets/overlays/lumen-sheet';
 import { instagramAccountControllerProvider } from '@/features/instagram_accounts/application/instagram-account-controller';
 import type { InstagramAccountState } from '@/features/instagram_accounts/application/instagram-account-state';
 
-import { useIsMounted } from '../use-is-mounted';
+import { useIsMounted } from '@/core/hooks/use-is-mounted';
 
 import {
   MoreMenu,

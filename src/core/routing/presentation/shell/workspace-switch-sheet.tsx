@@ -9,7 +9,7 @@ import { showLumenToast } from '@/core/widgets/overlays/lumen-toast';
 import { workspaceControllerProvider } from '@/features/workspaces/application/workspace-controller';
 import { WorkspaceChooserView } from '@/features/workspaces/presentation/workspace-chooser-view';
 
-import { useIsMounted } from '../use-is-mounted';
+import { useIsMounted } from '@/core/hooks/use-is-mounted';
 
 export interface WorkspaceSwitchSheetContentProps {
   /** The workspace the shell is in. */
