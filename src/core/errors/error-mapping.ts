@@ -1,6 +1,7 @@
 import { isAxiosError } from 'axios';
 
 import { parseAnswerBody } from '@/core/json/json-body';
+import { isJsonObject } from '@/core/json/json-readers';
 
 import { AppError, type AppErrorCategory, type AppErrorMetadata } from './app-error';
 
@@ -48,12 +49,6 @@ const defaultMessages = {
   server: 'The server could not complete the request.',
 } as const;
 
-type JsonMap = Readonly<Record<string, unknown>>;
-
-function isMap(value: unknown): value is JsonMap {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 function nonBlank(value: unknown): string | undefined {
   if (typeof value !== 'string') return undefined;
   const trimmed = value.trim();
@@ -70,7 +65,7 @@ function finiteNumber(value: unknown): number | undefined {
 /** The message inside a value: a text itself, or the first one found in a map. */
 function messageInside(value: unknown): string | undefined {
   if (typeof value === 'string') return nonBlank(value);
-  if (!isMap(value)) return undefined;
+  if (!isJsonObject(value)) return undefined;
   return (
     nonBlank(value.message) ??
     nonBlank(value.reason) ??
@@ -82,7 +77,7 @@ function messageInside(value: unknown): string | undefined {
 /** The tagged error payload of an answer's JSON; the tag may sit under nested "error" maps. */
 export function decodeBackendErrorPayload(value: unknown): BackendErrorPayload | null {
   let current: unknown = value;
-  while (isMap(current)) {
+  while (isJsonObject(current)) {
     const tag = nonBlank(current._tag);
     if (tag !== undefined) {
       // A mistyped label or number is dropped: the payload still maps by its tag.
@@ -247,14 +242,14 @@ function failureKind(error: unknown): TransportFailureKind | 'cancelled' | null 
 
 /** The answer's "message", else its "error", when that is a text. */
 function answerMessage(json: unknown): string | undefined {
-  if (!isMap(json)) return undefined;
+  if (!isJsonObject(json)) return undefined;
   const value = json.message === undefined || json.message === null ? json.error : json.message;
   return nonBlank(value);
 }
 
 function authServerEntries(json: unknown): Record<string, unknown> {
   const entries: Record<string, unknown> = {};
-  if (!isMap(json)) return entries;
+  if (!isJsonObject(json)) return entries;
   const code = nonBlank(json.code);
   if (code !== undefined) entries.betterAuthCode = code;
   const status = json.status;

@@ -49,7 +49,8 @@ function invalid(key: string, expected: string, value: unknown): JsonFormatError
   return new JsonFormatError(key, problem, value);
 }
 
-function isObject(value: unknown): value is JsonObject {
+/** A JSON object: not null, not a list. */
+export function isJsonObject(value: unknown): value is JsonObject {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
@@ -72,7 +73,7 @@ function listOf<T>(key: string, value: unknown, readItem: (item: unknown) => T):
 // Values
 
 export function asJsonObject(value: unknown): JsonObject {
-  if (!isObject(value)) throw invalid('', 'an object', value);
+  if (!isJsonObject(value)) throw invalid('', 'an object', value);
   return value;
 }
 
@@ -160,7 +161,7 @@ export function asDateTime(value: unknown): Date {
     if (!date) throw new JsonFormatError('', `expected an ISO-8601 date-time, got "${text}"`, value);
     return date;
   }
-  if (isObject(value)) {
+  if (isJsonObject(value)) {
     const millis = readInt(value, 'epochMillis');
     if (Math.abs(millis) > maxEpochMillis) {
       throw new JsonFormatError('epochMillis', 'the instant is out of range', value);

@@ -17,4 +17,13 @@ export class SingleFlight<T> {
     this.running = running;
     return running;
   }
+
+  /**
+   * Starts anew even while a run is under way; later `run` calls join the
+   * new one. The older run still settles for its own callers.
+   */
+  restart(operation: () => Promise<T>): Promise<T> {
+    this.running = null;
+    return this.run(operation);
+  }
 }

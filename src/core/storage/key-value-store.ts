@@ -10,3 +10,12 @@ export interface KeyValueStore {
   /** Deletes every key that begins with the prefix. */
   removeByPrefix(prefix: string): Promise<void>;
 }
+
+/** Runs a store operation whose failure only costs a preference: null in place of the error. */
+export async function ignoringStoreFailure<T>(operation: () => Promise<T>): Promise<T | null> {
+  try {
+    return await operation();
+  } catch {
+    return null;
+  }
+}

@@ -1,5 +1,5 @@
 import { FormatError } from '@/core/errors/format-error';
-import { asDateTime, type JsonObject } from '@/core/json/json-readers';
+import { asDateTime, isJsonObject, type JsonObject } from '@/core/json/json-readers';
 
 /*
  * Readers of the auth server's session answer. Its fields come in camel case
@@ -7,10 +7,6 @@ import { asDateTime, type JsonObject } from '@/core/json/json-readers';
  * is absent or null. Fields the app does not keep are still checked where a
  * malformed value means the whole answer cannot be trusted (the dates).
  */
-
-function isJsonObject(value: unknown): value is JsonObject {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 function expectObject(value: unknown, what: string): JsonObject {
   if (!isJsonObject(value)) throw new FormatError(`Expected ${what} to be an object.`, value);

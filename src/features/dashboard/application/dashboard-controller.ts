@@ -12,7 +12,7 @@ export const dashboardNotLoadedMessage = 'Dashboard did not finish loading.';
 
 /** One workspace's dashboard summary. Nothing loads on creation: the screen asks. */
 export class DashboardController extends Notifier<DashboardState> {
-  private loads = new SingleFlight<DashboardResult>();
+  private readonly loads = new SingleFlight<DashboardResult>();
 
   constructor(readonly workspaceId: string) {
     super();
@@ -38,8 +38,7 @@ export class DashboardController extends Notifier<DashboardState> {
    * late answer is dropped; the summary on screen stays until the new one.
    */
   reload(): Promise<DashboardResult> {
-    this.loads = new SingleFlight<DashboardResult>();
-    return this.loads.run(() => this.runLoad());
+    return this.loads.restart(() => this.runLoad());
   }
 
   private answerFromState(own: DashboardResult): DashboardResult {

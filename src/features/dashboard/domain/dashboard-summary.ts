@@ -1,14 +1,10 @@
 import { FormatError } from '@/core/errors/format-error';
-import type { JsonObject } from '@/core/json/json-readers';
+import { isJsonObject, type JsonObject } from '@/core/json/json-readers';
 
 /*
  * The dashboard's JSON is camel case, unlike the rest of the service. Its
  * readers are strict: a summary that breaks any rule fails as a whole.
  */
-
-function isJsonObject(value: unknown): value is JsonObject {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 function readPart(value: unknown, partName: string): JsonObject {
   if (!isJsonObject(value)) throw new FormatError(`Dashboard ${partName} payload must be an object`, value);

@@ -20,7 +20,7 @@ export const restoreInProgressMessage = 'A restore is already in progress.';
  * in place, so the page the member is on stays.
  */
 export class DisconnectedAccountController extends Notifier<DisconnectedAccountState> {
-  private loads = new SingleFlight<void>();
+  private readonly loads = new SingleFlight<void>();
   // Restores that landed while a load ran: that load's answer may still list them.
   private readonly restoredDuringLoad = new Set<number>();
 
@@ -39,8 +39,7 @@ export class DisconnectedAccountController extends Notifier<DisconnectedAccountS
 
   /** Loads afresh even while a load runs (after a disconnect); the older answer is dropped. */
   reload(): Promise<void> {
-    this.loads = new SingleFlight<void>();
-    return this.loads.run(() => this.runLoad());
+    return this.loads.restart(() => this.runLoad());
   }
 
   /** One restore at a time. */
@@ -70,7 +69,6 @@ export class DisconnectedAccountController extends Notifier<DisconnectedAccountS
   private get repository(): InstagramAccountRepository {
     return this.ref.read(instagramAccountRepositoryProvider);
   }
-
 
   private async runLoad(): Promise<void> {
     const isCurrent = this.beginRequest('load');

@@ -2,7 +2,7 @@ import { AppError } from '@/core/errors/app-error';
 import { externalUrlLauncherProvider } from '@/core/platform/external-url-launcher-provider';
 import { family, Notifier, notifierProvider, SingleFlight } from '@/core/providers';
 import { AppResult } from '@/core/result/app-result';
-import type { KeyValueStore } from '@/core/storage/key-value-store';
+import { ignoringStoreFailure, type KeyValueStore } from '@/core/storage/key-value-store';
 import { StorageKeys } from '@/core/storage/storage-keys';
 import { localKeyValueStoreProvider } from '@/core/storage/storage-providers';
 import { dashboardControllerProvider } from '@/features/dashboard/application/dashboard-controller';
@@ -39,7 +39,7 @@ const decimalIdPattern = /^-?\d+$/;
  * the local store are swallowed.
  */
 export class InstagramAccountController extends Notifier<InstagramAccountState> {
-  private loads = new SingleFlight<AccountListResult>();
+  private readonly loads = new SingleFlight<AccountListResult>();
   // Selections made while a load runs win over the stored id the load reads.
   private selectionCount = 0;
   private lastSelectedId: string | null = null;
@@ -73,8 +73,7 @@ export class InstagramAccountController extends Notifier<InstagramAccountState> 
    * list stays on screen: the state never goes back to `idle`.
    */
   reload(): Promise<AccountListResult> {
-    this.loads = new SingleFlight<AccountListResult>();
-    return this.loads.run(() => this.runLoad());
+    return this.loads.restart(() => this.runLoad());
   }
 
   async setActiveAccount(accountId: string): Promise<AppResult<void>> {
@@ -237,7 +236,6 @@ export class InstagramAccountController extends Notifier<InstagramAccountState> 
     return AppResult.success(id);
   }
 
-
   private answerFromState(own: AccountListResult): AccountListResult {
     if (!this.mounted) return own;
     const { error, accounts } = this.state;
@@ -300,14 +298,6 @@ export class InstagramAccountController extends Notifier<InstagramAccountState> 
 function pickListed(accounts: readonly InstagramAccount[], accountId: string | null): string | null {
   if (accountId !== null && accounts.some((account) => account.idForRouting === accountId)) return accountId;
   return accounts[0]?.idForRouting ?? null;
-}
-
-async function ignoringStoreFailure<T>(operation: () => Promise<T>): Promise<T | null> {
-  try {
-    return await operation();
-  } catch {
-    return null;
-  }
 }
 
 export const instagramAccountControllerProvider = family(

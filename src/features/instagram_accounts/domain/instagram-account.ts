@@ -1,9 +1,5 @@
 import { FormatError } from '@/core/errors/format-error';
-import { asBool, asDateTime, asInt, asList, type JsonObject } from '@/core/json/json-readers';
-
-function isJsonObject(value: unknown): value is JsonObject {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
+import { asBool, asDateTime, asInt, asList, isJsonObject, type JsonObject } from '@/core/json/json-readers';
 
 function fieldError(key: string, rule: string, value: unknown): FormatError {
   return new FormatError(`Instagram account field ${key} ${rule}`, value);

@@ -1,4 +1,4 @@
-import { Notifier, notifierProvider, provider } from '@/core/providers';
+import { Notifier, notifierProvider, provider, SingleFlight } from '@/core/providers';
 import { notificationRepositoryProvider } from '@/features/notifications/data/notification-repository';
 
 import { NotificationState } from './notification-state';
@@ -9,7 +9,7 @@ import { NotificationState } from './notification-state';
  */
 export class NotificationController extends Notifier<NotificationState> {
   private hasRequestedUnreadCount = false;
-  private unreadCountRequest: Promise<void> | null = null;
+  private readonly unreadCountRequest = new SingleFlight<void>();
 
   build(): NotificationState {
     return NotificationState.initial;
@@ -21,14 +21,12 @@ export class NotificationController extends Notifier<NotificationState> {
    * during the fetch shares it. A failure keeps the old count.
    */
   ensureUnreadCountLoaded(): Promise<void> {
-    if (this.unreadCountRequest) return this.unreadCountRequest;
-    if (!this.mounted || this.state.status !== 'idle' || this.hasRequestedUnreadCount) return Promise.resolve();
+    const joins = this.unreadCountRequest.isRunning;
+    if (!joins && (!this.mounted || this.state.status !== 'idle' || this.hasRequestedUnreadCount)) {
+      return Promise.resolve();
+    }
     this.hasRequestedUnreadCount = true;
-    const request = this.fetchUnreadCount().finally(() => {
-      if (this.unreadCountRequest === request) this.unreadCountRequest = null;
-    });
-    this.unreadCountRequest = request;
-    return request;
+    return this.unreadCountRequest.run(() => this.fetchUnreadCount());
   }
 
   private async fetchUnreadCount(): Promise<void> {

@@ -1,12 +1,9 @@
 import { FormatError } from '@/core/errors/format-error';
+import { isJsonObject } from '@/core/json/json-readers';
 
 /** The member's unread notifications, as the service counts them. */
 export interface UnreadNotificationCount {
   readonly count: number;
-}
-
-function isJsonObject(value: unknown): value is Readonly<Record<string, unknown>> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 /** `{"count": n}`; JSON.parse gives 3 for "3.0", so a whole number in either form passes. */

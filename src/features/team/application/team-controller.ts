@@ -35,7 +35,7 @@ interface RunningActions {
  * running actions also survive a reload that finishes meanwhile.
  */
 export class TeamController extends Notifier<TeamState> {
-  private loads = new SingleFlight<TeamLoadResult>();
+  private readonly loads = new SingleFlight<TeamLoadResult>();
   private readonly running: RunningActions = {
     isCreatingInvitation: false,
     removingMemberId: null,
@@ -61,8 +61,7 @@ export class TeamController extends Notifier<TeamState> {
    * and the older load's late answer is dropped.
    */
   refresh(): Promise<TeamLoadResult> {
-    this.loads = new SingleFlight<TeamLoadResult>();
-    return this.loads.run(() => this.runLoad());
+    return this.loads.restart(() => this.runLoad());
   }
 
   async createInvitation({

@@ -1,7 +1,7 @@
 import { AppError } from '@/core/errors/app-error';
 import { notifierProvider, Notifier, SingleFlight } from '@/core/providers';
 import { AppResult } from '@/core/result/app-result';
-import type { KeyValueStore } from '@/core/storage/key-value-store';
+import { ignoringStoreFailure, type KeyValueStore } from '@/core/storage/key-value-store';
 import { localKeyValueStoreProvider } from '@/core/storage/storage-providers';
 import { StorageKeys } from '@/core/storage/storage-keys';
 import { workspaceRepositoryProvider } from '@/features/workspaces/data/workspace-repository';
@@ -21,7 +21,7 @@ export const workspaceNotAvailableMessage = 'Workspace is not available.';
  * happens for this session.
  */
 export class WorkspaceController extends Notifier<WorkspaceState> {
-  private loads = new SingleFlight<WorkspaceListResult>();
+  private readonly loads = new SingleFlight<WorkspaceListResult>();
   // Switches made while a load runs win over the stored id the load reads.
   private selectionCount = 0;
   private lastSelectedId: string | null = null;
@@ -47,8 +47,7 @@ export class WorkspaceController extends Notifier<WorkspaceState> {
    * to `idle`.
    */
   reload(): Promise<WorkspaceListResult> {
-    this.loads = new SingleFlight<WorkspaceListResult>();
-    return this.loads.run(() => this.runLoad());
+    return this.loads.restart(() => this.runLoad());
   }
 
   async setActiveWorkspace(workspaceId: string): Promise<AppResult<void>> {
@@ -130,14 +129,6 @@ export class WorkspaceController extends Notifier<WorkspaceState> {
     const resolved = (workspaces.find((workspace) => workspace.id === stored) ?? workspaces[0]).id;
     if (resolved !== stored) await ignoringStoreFailure(() => this.store.setString(key, resolved));
     return resolved;
-  }
-}
-
-async function ignoringStoreFailure<T>(operation: () => Promise<T>): Promise<T | null> {
-  try {
-    return await operation();
-  } catch {
-    return null;
   }
 }
 

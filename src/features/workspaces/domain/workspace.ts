@@ -1,4 +1,4 @@
-import { asList, JsonFormatError, readDateTime, type JsonObject } from '@/core/json/json-readers';
+import { asList, isJsonObject, JsonFormatError, readDateTime, type JsonObject } from '@/core/json/json-readers';
 
 /** One workspace (organisation) the member belongs to. */
 export interface Workspace {
@@ -10,10 +10,6 @@ export interface Workspace {
 
 export const workspaceMemberRoles = ['owner', 'member'] as const;
 export type WorkspaceMemberRole = (typeof workspaceMemberRoles)[number];
-
-function isJsonObject(value: unknown): value is JsonObject {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 function readNonEmptyString(json: JsonObject, key: string): string {
   const value = json[key];
