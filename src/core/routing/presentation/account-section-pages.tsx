@@ -2,7 +2,7 @@ import { useL10n } from '@/core/l10n/localization-context';
 import { useAppNavigator } from '@/core/navigation/navigator-context';
 import { AccountRouteSection } from '@/core/routing/account-route-section';
 import { AppRoutePaths } from '@/core/routing/app-route-paths';
-import { LumenIconButton } from '@/core/widgets/buttons/lumen-icon-button';
+import { LumenBackButton } from '@/core/widgets/buttons/lumen-icon-button';
 import { LumenScaffold } from '@/core/widgets/layout/lumen-scaffold';
 
 import { RoutePlaceholderView } from './route-placeholder-view';
@@ -51,13 +51,7 @@ export function EmptySectionScreen({ workspaceId, section }: EmptySectionScreenP
       testID={`empty-section.${section.name}`}
       leading={
         navigator.canPop() ? (
-          <LumenIconButton
-            icon="arrow-back"
-            mirrorIconInRtl
-            tooltip={l10n.t('Back', 'بازگشت')}
-            onPressed={() => navigator.pop()}
-            testID="empty-section.back"
-          />
+          <LumenBackButton testID="empty-section.back" onPressed={() => navigator.pop()} />
         ) : undefined
       }
       body={

@@ -6,8 +6,9 @@ export {
   LumenDangerButton,
   lumenDisabledOpacity,
   lumenPrimaryGradient,
+  lumenPrimaryGradientColors,
   type LumenButtonProps,
   type LumenDangerButtonProps,
 } from './lumen-button';
-export { LumenIconButton, type LumenIconButtonProps } from './lumen-icon-button';
+export { LumenBackButton, LumenIconButton, type LumenIconButtonProps } from './lumen-icon-button';
 export { LumenLinearProgress, LumenCircularProgress } from './lumen-progress-indicators';

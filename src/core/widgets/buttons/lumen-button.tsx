@@ -23,6 +23,9 @@ export const lumenPrimaryGradient = {
   end: { x: 1, y: 1 },
 } as const;
 
+/** The gradient's colours as CSS strings, built once rather than on every render. */
+export const lumenPrimaryGradientColors = lumenPrimaryGradient.colors.map(lumenColor) as [string, string, string];
+
 type LumenButtonTone = 'primary' | 'secondary' | 'danger';
 
 export interface LumenButtonProps {
@@ -127,7 +130,7 @@ function LumenButtonBase({
         <View style={[styles.box, styles[tone]]}>
           {tone === 'primary' ? (
             <LinearGradient
-              colors={lumenPrimaryGradient.colors.map(lumenColor) as [string, string, string]}
+              colors={lumenPrimaryGradientColors}
               start={lumenPrimaryGradient.start}
               end={lumenPrimaryGradient.end}
               style={styles.gradient}

@@ -1,5 +1,6 @@
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
+import { useL10n } from '@/core/l10n/localization-context';
 import { lumenColor, withAlpha, type Argb } from '@/core/theme/lumen-color';
 import type { LumenPalette } from '@/core/theme/lumen-palette';
 import type { LumenTheme } from '@/core/theme/lumen-theme';
@@ -80,5 +81,19 @@ export function LumenIconButton({
         </View>
       </LumenPressable>
     </View>
+  );
+}
+
+/** The page header's back arrow: one look and one label on every page. */
+export function LumenBackButton({ onPressed, testID }: { onPressed: () => void; testID?: string }) {
+  const l10n = useL10n();
+  return (
+    <LumenIconButton
+      testID={testID}
+      icon="arrow-back"
+      mirrorIconInRtl
+      tooltip={l10n.t('Back', 'بازگشت')}
+      onPressed={onPressed}
+    />
   );
 }

@@ -18,8 +18,9 @@ import { lumenPillRadius } from '@/core/theme/lumen-radius';
 import type { LumenTheme } from '@/core/theme/lumen-theme';
 import { useLumenColors, useThemedStyles } from '@/core/theme/lumen-theme-context';
 import { LumenPressable } from '@/core/widgets/buttons/lumen-pressable';
-import { easeInOutCubicEmphasized, easeOutCubic } from '@/core/widgets/motion/lumen-curves';
+import { easeInOutCubicEmphasized } from '@/core/widgets/motion/lumen-curves';
 import { LumenMotion, LumenMotionScope } from '@/core/widgets/motion/lumen-motion-scope';
+import { useLumenToggleProgress } from '@/core/widgets/motion/use-lumen-toggle-progress';
 import { LumenIcon, type LumenIconName } from '@/core/widgets/text/lumen-icon';
 import { LumenText } from '@/core/widgets/text/lumen-text';
 
@@ -196,18 +197,7 @@ interface SegmentButtonProps<T> {
 
 function LumenSegmentButton<T>({ segment, isSelected, width, height, onChanged, styles }: SegmentButtonProps<T>) {
   const palette = useLumenColors();
-  const duration = LumenMotionScope.useDurationOf(LumenMotion.short);
-  const [selection] = useState(() => new Animated.Value(isSelected ? 1 : 0));
-  useEffect(() => {
-    const animation = Animated.timing(selection, {
-      toValue: isSelected ? 1 : 0,
-      duration,
-      easing: easeOutCubic,
-      useNativeDriver: true,
-    });
-    animation.start();
-    return () => animation.stop();
-  }, [selection, isSelected, duration]);
+  const selection = useLumenToggleProgress(isSelected);
 
   // The label's colour change is a cross-fade of a white layer over the
   // plain one, which runs on the native driver.

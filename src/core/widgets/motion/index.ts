@@ -17,3 +17,4 @@ export {
 } from './lumen-entrance';
 export { LumenStaggeredColumn, type LumenStaggeredColumnProps } from './lumen-staggered-column';
 export { LumenSmoothSwitcher, type LumenSmoothSwitcherProps } from './lumen-smooth-switcher';
+export { useLumenToggleProgress } from './use-lumen-toggle-progress';

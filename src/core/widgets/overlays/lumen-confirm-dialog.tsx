@@ -1,5 +1,14 @@
 import { memo, useCallback, useContext, useEffect, useMemo, useState, type ReactNode } from 'react';
-import { Animated, Modal, Pressable, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
+import {
+  Animated,
+  Modal,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  View,
+  useWindowDimensions,
+  type LayoutChangeEvent,
+} from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { DirectionRoot } from '@/core/l10n/localization-context';
@@ -149,16 +158,29 @@ export function useLumenRouteHandle(id: number, keyboardInset = 0): LumenOverlay
   );
 }
 
-const dialogEnter = { duration: LumenMotion.medium, easing: easeOutBack };
-const dialogExit = { duration: LumenMotion.short, easing: easeInCubic };
+export interface LumenRouteFrameProps {
+  route: LumenOverlayRouteEntry;
+  handle: LumenOverlayRoute;
+  barrierTestID: string;
+  barrierColor: string;
+  /** 0 to 1 with the route's transition. */
+  barrierOpacity: Animated.AnimatedInterpolation<number>;
+  onBarrierPress?: () => void;
+  onLayout?: (event: LayoutChangeEvent) => void;
+  children: ReactNode;
+}
 
-/** A dialog route: the barrier and the centred content, fading in and out. */
-export const LumenDialogRoute = memo(function LumenDialogRoute({ route }: { route: LumenOverlayRouteEntry }) {
-  const insets = useContext(SafeAreaInsetsContext);
-  const t = useLumenRouteTransition(route, dialogEnter, dialogExit);
-  const handle = useLumenRouteHandle(route.id);
-  const opacity = t.interpolate({ inputRange: [0, 1], outputRange: [0, 1], extrapolate: 'clamp' });
-  const content: ReactNode = route.render(handle.close);
+/** What a dialog and a sheet share: the modal, the route's context and the fading barrier. */
+export function LumenRouteFrame({
+  route,
+  handle,
+  barrierTestID,
+  barrierColor,
+  barrierOpacity,
+  onBarrierPress,
+  onLayout,
+  children,
+}: LumenRouteFrameProps) {
   return (
     <Modal
       visible
@@ -170,39 +192,67 @@ export const LumenDialogRoute = memo(function LumenDialogRoute({ route }: { rout
     >
       {/* A Modal renders outside the app root, so it takes the direction again. */}
       <LumenOverlayRouteContext.Provider value={handle}>
-        <DirectionRoot style={styles.root} pointerEvents={route.isClosing ? 'none' : 'box-none'}>
-          <Animated.View style={[StyleSheet.absoluteFill, { opacity }]}>
+        <DirectionRoot
+          style={styles.root}
+          onLayout={onLayout}
+          pointerEvents={route.isClosing ? 'none' : 'box-none'}
+        >
+          <Animated.View style={[StyleSheet.absoluteFill, { opacity: barrierOpacity }]}>
             <Pressable
-              testID="lumen-dialog-barrier"
+              testID={barrierTestID}
               accessible={false}
               importantForAccessibility="no"
-              style={[StyleSheet.absoluteFill, styles.barrier]}
-              onPress={handle.dismiss}
+              style={[StyleSheet.absoluteFill, { backgroundColor: barrierColor }]}
+              onPress={onBarrierPress}
             />
           </Animated.View>
-          <Animated.View
-            pointerEvents="box-none"
-            accessibilityViewIsModal
-            style={[
-              styles.center,
-              {
-                opacity,
-                paddingTop: dialogInset + (insets?.top ?? 0),
-                paddingBottom: dialogInset + (insets?.bottom ?? 0),
-              },
-            ]}
-          >
-            {content}
-          </Animated.View>
+          {children}
         </DirectionRoot>
       </LumenOverlayRouteContext.Provider>
     </Modal>
+  );
+}
+
+const dialogBarrierColor = lumenColor(LumenBrand.modalBarrier);
+const dialogEnter = { duration: LumenMotion.medium, easing: easeOutBack };
+const dialogExit = { duration: LumenMotion.short, easing: easeInCubic };
+
+/** A dialog route: the barrier and the centred content, fading in and out. */
+export const LumenDialogRoute = memo(function LumenDialogRoute({ route }: { route: LumenOverlayRouteEntry }) {
+  const insets = useContext(SafeAreaInsetsContext);
+  const t = useLumenRouteTransition(route, dialogEnter, dialogExit);
+  const handle = useLumenRouteHandle(route.id);
+  const opacity = t.interpolate({ inputRange: [0, 1], outputRange: [0, 1], extrapolate: 'clamp' });
+  const content: ReactNode = route.render(handle.close);
+  return (
+    <LumenRouteFrame
+      route={route}
+      handle={handle}
+      barrierTestID="lumen-dialog-barrier"
+      barrierColor={dialogBarrierColor}
+      barrierOpacity={opacity}
+      onBarrierPress={handle.dismiss}
+    >
+      <Animated.View
+        pointerEvents="box-none"
+        accessibilityViewIsModal
+        style={[
+          styles.center,
+          {
+            opacity,
+            paddingTop: dialogInset + (insets?.top ?? 0),
+            paddingBottom: dialogInset + (insets?.bottom ?? 0),
+          },
+        ]}
+      >
+        {content}
+      </Animated.View>
+    </LumenRouteFrame>
   );
 });
 
 const styles = StyleSheet.create({
   root: { flex: 1 },
-  barrier: { backgroundColor: lumenColor(LumenBrand.modalBarrier) },
   center: { flex: 1, paddingHorizontal: dialogInset, alignItems: 'center', justifyContent: 'center' },
   card: { width: '100%', maxWidth: 420, maxHeight: '100%' },
   scroll: { flexGrow: 0 },

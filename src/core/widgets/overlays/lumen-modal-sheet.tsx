@@ -1,22 +1,13 @@
 import { memo, useMemo, useState, type ReactNode } from 'react';
-import {
-  Animated,
-  Modal,
-  PanResponder,
-  Pressable,
-  StyleSheet,
-  View,
-  type LayoutChangeEvent,
-} from 'react-native';
+import { Animated, PanResponder, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 
-import { DirectionRoot } from '@/core/l10n/localization-context';
 import { LumenBrand } from '@/core/theme/lumen-brand';
 import { lumenColor, type Argb } from '@/core/theme/lumen-color';
 import { easeInCubic, easeOutCubic } from '@/core/widgets/motion/lumen-curves';
 import { LumenMotion, LumenMotionScope } from '@/core/widgets/motion/lumen-motion-scope';
 
-import { useLumenRouteHandle, useLumenRouteTransition } from './lumen-confirm-dialog';
-import { LumenOverlayRouteContext, useKeyboardOverlap } from './lumen-overlay-route';
+import { LumenRouteFrame, useLumenRouteHandle, useLumenRouteTransition } from './lumen-confirm-dialog';
+import { useKeyboardOverlap } from './lumen-overlay-route';
 import { lumenOverlayStore, type LumenOverlayRouteEntry } from './lumen-overlay-store';
 
 export interface LumenModalSheetOptions {
@@ -116,46 +107,28 @@ export const LumenModalSheetRoute = memo(function LumenModalSheetRoute({
   const translateY = Animated.add(slide, drag);
 
   return (
-    <Modal
-      visible
-      transparent
-      animationType="none"
-      statusBarTranslucent
-      navigationBarTranslucent
-      onRequestClose={handle.dismiss}
+    <LumenRouteFrame
+      route={route}
+      handle={handle}
+      barrierTestID="lumen-sheet-scrim"
+      barrierColor={scrim}
+      barrierOpacity={scrimOpacity}
+      onBarrierPress={isDismissible ? handle.dismiss : undefined}
+      onLayout={onRootLayout}
     >
-      {/* A Modal renders outside the app root, so it takes the direction again. */}
-      <LumenOverlayRouteContext.Provider value={handle}>
-        <DirectionRoot
-          style={styles.root}
-          onLayout={onRootLayout}
-          pointerEvents={route.isClosing ? 'none' : 'box-none'}
-        >
-          <Animated.View style={[StyleSheet.absoluteFill, { opacity: scrimOpacity }]}>
-            <Pressable
-              testID="lumen-sheet-scrim"
-              accessible={false}
-              importantForAccessibility="no"
-              style={[StyleSheet.absoluteFill, { backgroundColor: scrim }]}
-              onPress={isDismissible ? handle.dismiss : undefined}
-            />
-          </Animated.View>
-          <Animated.View
-            pointerEvents="box-none"
-            accessibilityViewIsModal
-            style={[styles.content, { transform: [{ translateY }] }]}
-          >
-            <View onLayout={onContentLayout} {...responder.panHandlers}>
-              {route.render(handle.close)}
-            </View>
-          </Animated.View>
-        </DirectionRoot>
-      </LumenOverlayRouteContext.Provider>
-    </Modal>
+      <Animated.View
+        pointerEvents="box-none"
+        accessibilityViewIsModal
+        style={[styles.content, { transform: [{ translateY }] }]}
+      >
+        <View onLayout={onContentLayout} {...responder.panHandlers}>
+          {route.render(handle.close)}
+        </View>
+      </Animated.View>
+    </LumenRouteFrame>
   );
 });
 
 const styles = StyleSheet.create({
-  root: { flex: 1 },
   content: { position: 'absolute', top: 0, bottom: 0, left: 0, right: 0, justifyContent: 'flex-end' },
 });

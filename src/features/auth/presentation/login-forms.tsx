@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useRef, type ReactNode } from 'react';
 import { Animated, StyleSheet, View, type TextInput } from 'react-native';
 
 import { wrapBdi } from '@/core/l10n/l10n-text';
@@ -10,9 +10,8 @@ import { LumenPressable } from '@/core/widgets/buttons/lumen-pressable';
 import { LumenInlineAlert } from '@/core/widgets/cards/lumen-alert';
 import { LumenSegmentedControl, type LumenSegment } from '@/core/widgets/inputs/lumen-segmented-control';
 import { LumenOtpField, LumenTextField } from '@/core/widgets/inputs/lumen-text-field';
-import { easeOutCubic } from '@/core/widgets/motion/lumen-curves';
-import { LumenMotion, LumenMotionScope } from '@/core/widgets/motion/lumen-motion-scope';
 import { LumenSmoothSwitcher } from '@/core/widgets/motion/lumen-smooth-switcher';
+import { useLumenToggleProgress } from '@/core/widgets/motion/use-lumen-toggle-progress';
 import { LumenIcon } from '@/core/widgets/text/lumen-icon';
 import { LumenText } from '@/core/widgets/text/lumen-text';
 
@@ -253,18 +252,7 @@ interface ReferralFieldProps {
 function ReferralField({ isOpen, onToggled, value, onChanged }: ReferralFieldProps) {
   const l10n = useL10n();
   const palette = useLumenColors();
-  const duration = LumenMotionScope.useDurationOf(LumenMotion.short);
-  const [turn] = useState(() => new Animated.Value(isOpen ? 1 : 0));
-  useEffect(() => {
-    const animation = Animated.timing(turn, {
-      toValue: isOpen ? 1 : 0,
-      duration,
-      easing: easeOutCubic,
-      useNativeDriver: true,
-    });
-    animation.start();
-    return () => animation.stop();
-  }, [turn, isOpen, duration]);
+  const turn = useLumenToggleProgress(isOpen);
   const rotate = turn.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '180deg'] });
   const label = l10n.t('Have a referral code?', 'کد معرف دارید؟');
 

@@ -10,7 +10,12 @@ import { LumenBrand } from '@/core/theme/lumen-brand';
 import { velmoraLumenBreakpointOf } from '@/core/theme/lumen-breakpoint';
 import { lumenColor, lumenWhite } from '@/core/theme/lumen-color';
 import { useLumenColors } from '@/core/theme/lumen-theme-context';
-import { LumenPrimaryButton, LumenSecondaryButton, lumenPrimaryGradient } from '@/core/widgets/buttons/lumen-button';
+import {
+  LumenPrimaryButton,
+  LumenSecondaryButton,
+  lumenPrimaryGradient,
+  lumenPrimaryGradientColors,
+} from '@/core/widgets/buttons/lumen-button';
 import { LumenPressable } from '@/core/widgets/buttons/lumen-pressable';
 import { LumenInlineAlert } from '@/core/widgets/cards/lumen-alert';
 import { LumenIconBadge, LumenProgressBar, LumenStatusPill } from '@/core/widgets/cards/lumen-badges';
@@ -132,7 +137,7 @@ function DashboardHero({
   return (
     <View testID="dashboard.hero" style={[styles.hero, hasAccounts && styles.heroWithCounters]}>
       <LinearGradient
-        colors={lumenPrimaryGradient.colors.map(lumenColor) as [string, string, string]}
+        colors={lumenPrimaryGradientColors}
         start={lumenPrimaryGradient.start}
         end={lumenPrimaryGradient.end}
         style={[StyleSheet.absoluteFill, styles.heroRadius]}

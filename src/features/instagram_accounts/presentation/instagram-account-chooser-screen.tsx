@@ -7,7 +7,7 @@ import { useAppNavigator } from '@/core/navigation/navigator-context';
 import { useContainer, useWatch } from '@/core/providers/react';
 import { AccountRouteSection } from '@/core/routing/account-route-section';
 import { AppRoutePaths } from '@/core/routing/app-route-paths';
-import { LumenIconButton } from '@/core/widgets/buttons/lumen-icon-button';
+import { LumenBackButton } from '@/core/widgets/buttons/lumen-icon-button';
 import { LumenScaffold } from '@/core/widgets/layout/lumen-scaffold';
 import { showLumenConfirmDialog } from '@/core/widgets/overlays/lumen-confirm-dialog';
 import { showLumenToast } from '@/core/widgets/overlays/lumen-toast';
@@ -188,13 +188,7 @@ export function InstagramAccountChooserScreen({ workspaceId, oauthResult }: Inst
         'حساب اینستاگرامی را انتخاب کنید که این فضای کاری از آن عملیات انجام میدهد.',
       )}
       leading={
-        <LumenIconButton
-          testID="accounts.back"
-          icon="arrow-back"
-          mirrorIconInRtl
-          tooltip={l10n.t('Back', 'بازگشت')}
-          onPressed={onBack}
-        />
+        <LumenBackButton testID="accounts.back" onPressed={onBack} />
       }
       body={<InstagramAccountChooserView state={state} disconnectedState={disconnectedState} {...actions} />}
     />

@@ -12,10 +12,8 @@ import { LumenIconBadge } from '@/core/widgets/cards/lumen-badges';
 import { LumenCard } from '@/core/widgets/cards/lumen-card';
 import { LumenListTile } from '@/core/widgets/cards/lumen-list-tile';
 import { LumenSwitch } from '@/core/widgets/inputs/lumen-switch';
-import { lumenAnimatedItemLimit } from '@/core/widgets/layout/lumen-responsive-layout';
 import { LumenScreenScrollView } from '@/core/widgets/layout/lumen-screen-scroll-view';
-import { LumenEntrance } from '@/core/widgets/motion/lumen-entrance';
-import { LumenMotion } from '@/core/widgets/motion/lumen-motion-scope';
+import { lumenMaybeAnimated } from '@/core/widgets/layout/lumen-sliver';
 import { LumenSkeleton } from '@/core/widgets/states/lumen-skeleton';
 import { LumenErrorState } from '@/core/widgets/states/lumen-states';
 import { LumenText } from '@/core/widgets/text/lumen-text';
@@ -36,8 +34,6 @@ export interface InstagramAccountChooserViewProps {
   /** The integer id of a disconnected account. */
   onRestore: (accountId: number) => void;
 }
-
-const rowEntrance = Object.freeze({ x: 0, y: LumenMotion.rise });
 
 /** "@" and the username, kept in its left-to-right order inside Farsi text. */
 function instagramHandle(l10n: AppLocalizations, username: string): string {
@@ -257,14 +253,7 @@ function InstagramAccountRow({
     </View>
   );
   // Only the first rows rise in; rows built later while scrolling appear at once.
-  if (index >= lumenAnimatedItemLimit) return <View style={styles.rowGap}>{row}</View>;
-  return (
-    <View style={index === 0 ? styles.firstRowGap : styles.rowGap}>
-      <LumenEntrance delay={LumenMotion.stagger * index} offset={rowEntrance} duration={LumenMotion.long}>
-        {row}
-      </LumenEntrance>
-    </View>
-  );
+  return <View style={index === 0 ? styles.firstRowGap : styles.rowGap}>{lumenMaybeAnimated(index, row)}</View>;
 }
 
 /**

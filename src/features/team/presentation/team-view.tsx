@@ -4,7 +4,7 @@ import { localizeAppError } from '@/core/errors/localize-app-error';
 import { useL10n } from '@/core/l10n/localization-context';
 import { useAppNavigator } from '@/core/navigation/navigator-context';
 import type { AppResult } from '@/core/result/app-result';
-import { LumenIconButton } from '@/core/widgets/buttons/lumen-icon-button';
+import { LumenBackButton } from '@/core/widgets/buttons/lumen-icon-button';
 import { LumenInlineAlert } from '@/core/widgets/cards/lumen-alert';
 import { LumenCard } from '@/core/widgets/cards/lumen-card';
 import { LumenFeatureHero } from '@/core/widgets/layout/lumen-feature-hero';
@@ -98,13 +98,7 @@ function TeamPage({
           'افرادی که به این فضای کاری دسترسی دارند را مدیریت کنید.',
         )}
         leading={
-          <LumenIconButton
-            testID="team-back"
-            icon="arrow-back"
-            mirrorIconInRtl
-            tooltip={l10n.t('Back', 'بازگشت')}
-            onPressed={onBack ?? (() => navigator.pop())}
-          />
+          <LumenBackButton testID="team-back" onPressed={onBack ?? (() => navigator.pop())} />
         }
       />
       {state.status === 'failure' && state.error ? (

@@ -4,8 +4,7 @@ import { localizeAppErrorOrNull } from '@/core/errors/localize-app-error';
 import { useL10n } from '@/core/l10n/localization-context';
 import { LumenCard } from '@/core/widgets/cards/lumen-card';
 import { LumenListTile } from '@/core/widgets/cards/lumen-list-tile';
-import { LumenEntrance, lumenRiseOffset } from '@/core/widgets/motion/lumen-entrance';
-import { LumenMotion } from '@/core/widgets/motion/lumen-motion-scope';
+import { lumenMaybeAnimated } from '@/core/widgets/layout/lumen-sliver';
 import { LumenSkeleton } from '@/core/widgets/states/lumen-skeleton';
 import { LumenEmptyState, LumenErrorState } from '@/core/widgets/states/lumen-states';
 import { WorkspaceInvitationBanner } from '@/features/team/presentation/workspace-invitation-banner';
@@ -89,23 +88,23 @@ function WorkspaceList({
   activeWorkspaceId: string | null;
   onSelect: (workspaceId: string) => void;
 }) {
+  // Only the first rows rise in: a row scrolled to later would otherwise wait its whole stagger.
   const renderItem: ListRenderItem<Workspace> = ({ item, index }) => (
-    <LumenEntrance
-      offset={lumenRiseOffset}
-      duration={LumenMotion.long}
-      delay={LumenMotion.stagger * index}
-    >
-      <LumenListTile
-        testID={`workspace-row-${item.id}`}
-        dense
-        icon="work"
-        title={item.name}
-        subtitle={item.slug}
-        status={item.timezone}
-        selected={item.id === activeWorkspaceId}
-        onTap={() => onSelect(item.id)}
-      />
-    </LumenEntrance>
+    <>
+      {lumenMaybeAnimated(
+        index,
+        <LumenListTile
+          testID={`workspace-row-${item.id}`}
+          dense
+          icon="work"
+          title={item.name}
+          subtitle={item.slug}
+          status={item.timezone}
+          selected={item.id === activeWorkspaceId}
+          onTap={() => onSelect(item.id)}
+        />,
+      )}
+    </>
   );
   return (
     <FlatList

@@ -133,7 +133,7 @@ function NotificationsTile(props: Omit<MenuTileProps, 'subtitle'>) {
   useEffect(() => {
     if (status !== 'idle') return;
     queueMicrotask(() => void container.read(notificationControllerProvider.notifier).ensureUnreadCountLoaded());
-  });
+  }, [container, status]);
 
   const subtitle = unread >= 1 ? l10n.t(`${unread} unread`, `${unread} خواندهنشده`) : undefined;
   return <MenuTile {...props} subtitle={subtitle} />;

@@ -1,6 +1,7 @@
 import { useCallback, useEffect } from 'react';
 import { useWindowDimensions, View } from 'react-native';
 
+import { localizeAppError } from '@/core/errors/localize-app-error';
 import { useL10n } from '@/core/l10n/localization-context';
 import type { AppNavigator } from '@/core/navigation/app-navigator';
 import { useContainer, useWatch } from '@/core/providers/react';
@@ -55,7 +56,7 @@ export function WorkspaceSwitchSheetContent({ workspaceId, close, navigator }: W
         navigator.navigate(AppRoutePaths.workspaceDashboard(nextId));
       } else {
         showLumenToast(l10n.t("Couldn't switch workspace", 'تغییر فضای کاری ممکن نشد'), {
-          message: result.error.message,
+          message: localizeAppError(l10n, result.error),
           tone: 'error',
         });
       }

@@ -401,6 +401,15 @@ describe('password reset sheet', () => {
     expect(await screen.findByText('Check your email')).toBeOnTheScreen();
     expect(screen.queryByTestId('auth.forgotPasswordEmail')).toBeNull();
   });
+
+  it('words a refused address in the page language', async () => {
+    renderLogin({ locale: 'fa' });
+    await press('auth.modeEmail');
+    await press('auth.forgotPassword');
+    await type('auth.forgotPasswordEmail', 'nobody');
+    await press('auth.forgotPasswordSubmit');
+    expect(await screen.findByText('یک نشانی ایمیل معتبر وارد کنید.')).toBeOnTheScreen();
+  });
 });
 
 it.each([
