@@ -9,9 +9,9 @@ import {
   goto,
   openAppPage,
   pick,
-  setLocaleInApp,
   signInToDashboard,
   textIn,
+  waitForLocation,
 } from './support/app';
 import { launchBrowser, newPage, withScreenshotOnFailure } from './support/browser';
 import { standInHost, standInPort, webRoot } from './support/web-build';
@@ -84,14 +84,17 @@ describe('the app language', () => {
       // Survives only while the document does: a reload would drop it.
       await opened.evaluate('window.__sameDocument = true');
 
-      await setLocaleInApp(opened, 'en');
+      await byTestId(opened, 'shell.tab.more').click();
+      await byTestId(opened, 'shell.more.settings').click();
+      await waitForLocation(opened, '/settings');
+      await byTestId(opened, 'settings.language.en').click();
       await expectRootDirection(opened, 'ltr');
-      await expect(byTestId(opened, 'shell.tab.more').getAttribute('aria-label')).resolves.toBe('More');
+      await opened.getByText('Choose the language used throughout the app.', { exact: true }).waitFor();
       await expect(opened.evaluate('document.documentElement.lang')).resolves.toBe('en');
 
-      await setLocaleInApp(opened, 'fa');
+      await byTestId(opened, 'settings.language.fa').click();
       await expectRootDirection(opened, 'rtl');
-      await expect(byTestId(opened, 'shell.tab.more').getAttribute('aria-label')).resolves.toBe('بیشتر');
+      await opened.getByText('زبان مورد استفاده در سراسر برنامه را انتخاب کنید.', { exact: true }).waitFor();
       await expect(opened.evaluate('window.__sameDocument === true')).resolves.toBe(true);
       await expect(opened.evaluate(`localStorage.getItem(${JSON.stringify(appLocaleKey)})`)).resolves.toBe('fa');
     });

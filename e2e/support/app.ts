@@ -193,25 +193,3 @@ export async function signInToDashboard(page: Page): Promise<void> {
 export async function settle(page: Page): Promise<void> {
   await page.waitForLoadState('networkidle');
 }
-
-/**
- * Switches the language as the settings screen will: through the app's own
- * locale controller, found in the provider container that the app root
- * holds. The settings screen is not built yet, so the test reaches the
- * controller through React's fiber of the root view.
- */
-export async function setLocaleInApp(page: Page, locale: AppLocale): Promise<void> {
-  await page.evaluate(`(() => {
-    const root = document.querySelector('${appRootSelector}');
-    const fiberKey = Object.keys(root).find((key) => key.startsWith('__reactFiber$'));
-    let fiber = root[fiberKey];
-    while (fiber && !(fiber.memoizedProps && fiber.memoizedProps.container && fiber.memoizedProps.container.elements)) {
-      fiber = fiber.return;
-    }
-    if (!fiber) throw new Error('No provider container above the app root');
-    const elements = [...fiber.memoizedProps.container.elements.values()];
-    const element = elements.find((e) => e.provider.name === 'appLocaleControllerProvider');
-    if (!element || !element.notifier) throw new Error('The locale controller is not built');
-    return element.notifier.setLocale(${JSON.stringify(locale)});
-  })()`);
-}

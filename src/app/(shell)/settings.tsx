@@ -1,7 +1,7 @@
-import { PendingRouteScreen } from '@/core/routing/presentation/route-placeholder-view';
-import { pendingRouteTitles } from '@/core/routing/presentation/route-texts';
+import { SettingsPreferencesScreen } from '@/features/settings/presentation/settings-preferences-screen';
 
-// SettingsScreen takes this page over with its feature.
+// SettingsScreen takes this page over with its feature; until then the
+// device preferences are offered on their own.
 export default function SettingsRoute() {
-  return <PendingRouteScreen title={pendingRouteTitles.settings} />;
+  return <SettingsPreferencesScreen />;
 }
