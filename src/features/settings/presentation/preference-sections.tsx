@@ -86,5 +86,7 @@ export function AppearanceSection() {
 
 const styles = StyleSheet.create({
   section: { gap: 8 },
-  control: { alignItems: 'flex-start', marginTop: 8 },
+  // Full width: segments share the track equally, and a start-aligned track
+  // of three 92-wide segments cuts a label with an icon short.
+  control: { marginTop: 8 },
 });
