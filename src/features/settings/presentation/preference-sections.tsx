@@ -1,4 +1,3 @@
-import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { AppLocaleName } from '@/core/l10n/app-localizations';
@@ -9,15 +8,20 @@ import { appThemeModeControllerProvider, type AppThemeMode } from '@/core/theme/
 import { LumenSegmentedControl, type LumenSegment } from '@/core/widgets/inputs/lumen-segmented-control';
 import { LumenText } from '@/core/widgets/text/lumen-text';
 
-function PreferenceSection({
+/** A heading, its line and a choice among segments across the section's width. */
+function PreferenceChoice<T>({
   heading,
   line,
-  children,
+  value,
+  segments,
+  onChanged,
   testID,
 }: {
   heading: string;
   line: string;
-  children: ReactNode;
+  value: T;
+  segments: readonly LumenSegment<T>[];
+  onChanged: (value: T) => void;
   testID: string;
 }) {
   return (
@@ -26,7 +30,9 @@ function PreferenceSection({
         {heading}
       </LumenText>
       <LumenText variant="bodyMedium">{line}</LumenText>
-      <View style={styles.control}>{children}</View>
+      <View style={styles.control}>
+        <LumenSegmentedControl value={value} segments={segments} segmentMinWidth={92} height={48} onChanged={onChanged} />
+      </View>
     </View>
   );
 }
@@ -36,24 +42,18 @@ export function LanguageSection() {
   const l10n = useL10n();
   const locale = useWatch(appLocaleControllerProvider);
   const controller = useRead(appLocaleControllerProvider.notifier);
-  const segments: readonly LumenSegment<AppLocaleName>[] = [
-    { value: 'fa', label: l10n.t('Persian', 'فارسی'), testID: 'settings.language.fa' },
-    { value: 'en', label: l10n.t('English', 'انگلیسی'), testID: 'settings.language.en' },
-  ];
   return (
-    <PreferenceSection
+    <PreferenceChoice<AppLocaleName>
       testID="settings.language"
       heading={l10n.t('Language', 'زبان')}
       line={l10n.t('Choose the language used throughout the app.', 'زبان مورد استفاده در سراسر برنامه را انتخاب کنید.')}
-    >
-      <LumenSegmentedControl
-        value={locale}
-        segments={segments}
-        segmentMinWidth={92}
-        height={48}
-        onChanged={(code) => void controller.setLocale(code)}
-      />
-    </PreferenceSection>
+      value={locale}
+      segments={[
+        { value: 'fa', label: l10n.t('Persian', 'فارسی'), testID: 'settings.language.fa' },
+        { value: 'en', label: l10n.t('English', 'انگلیسی'), testID: 'settings.language.en' },
+      ]}
+      onChanged={(code) => void controller.setLocale(code)}
+    />
   );
 }
 
@@ -62,25 +62,19 @@ export function AppearanceSection() {
   const l10n = useL10n();
   const mode = useWatch(appThemeModeControllerProvider);
   const controller = useRead(appThemeModeControllerProvider.notifier);
-  const segments: readonly LumenSegment<AppThemeMode>[] = [
-    { value: 'system', label: l10n.t('System', 'سیستم'), icon: 'brightness-auto', testID: 'settings.appearance.system' },
-    { value: 'light', label: l10n.t('Light', 'روشن'), icon: 'light-mode', testID: 'settings.appearance.light' },
-    { value: 'dark', label: l10n.t('Dark', 'تیره'), icon: 'dark-mode', testID: 'settings.appearance.dark' },
-  ];
   return (
-    <PreferenceSection
+    <PreferenceChoice<AppThemeMode>
       testID="settings.appearance"
       heading={l10n.t('Appearance', 'ظاهر برنامه')}
       line={l10n.t('Choose how Velmora looks on this device.', 'انتخاب کنید که ولمورا روی این دستگاه چگونه نمایش داده شود.')}
-    >
-      <LumenSegmentedControl
-        value={mode}
-        segments={segments}
-        segmentMinWidth={92}
-        height={48}
-        onChanged={(next) => void controller.setThemeMode(next)}
-      />
-    </PreferenceSection>
+      value={mode}
+      segments={[
+        { value: 'system', label: l10n.t('System', 'سیستم'), icon: 'brightness-auto', testID: 'settings.appearance.system' },
+        { value: 'light', label: l10n.t('Light', 'روشن'), icon: 'light-mode', testID: 'settings.appearance.light' },
+        { value: 'dark', label: l10n.t('Dark', 'تیره'), icon: 'dark-mode', testID: 'settings.appearance.dark' },
+      ]}
+      onChanged={(next) => void controller.setThemeMode(next)}
+    />
   );
 }
 
