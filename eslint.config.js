@@ -1,44 +1,72 @@
+const fs = require('node:fs');
+const path = require('node:path');
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
+
+const deepRelative = { group: ['../../*'], message: 'Use the @/ alias instead of deep relative imports.' };
+const rawText = {
+  name: 'react-native',
+  importNames: ['Text'],
+  message: 'Use LumenText from @/core/widgets/text instead of raw Text.',
+};
+const tests = ['src/**/__tests__/**', 'src/**/*.test.{ts,tsx}'];
+
+// Core is shared by everything, so it depends on nothing above it.
+const coreBans = [
+  { group: ['@/features/**', '@/shell/**'], message: 'Core imports neither features nor the app shell.' },
+];
+
+// A feature reaches another only through that feature's index.ts, and never the shell built on top.
+const featureBans = (feature) => [
+  {
+    group: ['@/features/*/**', `!@/features/${feature}/**`],
+    message: 'Import another feature through its index.ts (@/features/<feature>).',
+  },
+  { group: ['@/shell/**'], message: 'Features do not import the app shell.' },
+];
+
+/**
+ * Flat config keeps only the last matching options of a rule, so every
+ * group of files gets the whole list that applies to it.
+ */
+function restrictImports({ files, ignores, bans = [], banRawText }) {
+  return {
+    files,
+    ...(ignores ? { ignores } : {}),
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        { patterns: [deepRelative, ...bans], ...(banRawText ? { paths: [rawText] } : {}) },
+      ],
+    },
+  };
+}
+
+// Raw Text skips the theme's typography, the text-scale clamp and the
+// reading direction; only the text primitive may use it.
+const layers = [
+  { files: ['src/**/*.{ts,tsx}'], bans: [], testBans: [] },
+  { files: ['src/core/**/*.{ts,tsx}'], bans: coreBans, testBans: coreBans },
+  // A feature's tests may set up another feature's internals (its repository, its state).
+  ...fs
+    .readdirSync(path.resolve('src/features'), { withFileTypes: true })
+    .filter((entry) => entry.isDirectory())
+    .map((entry) => ({
+      files: [`src/features/${entry.name}/**/*.{ts,tsx}`],
+      bans: featureBans(entry.name),
+      testBans: featureBans(entry.name).slice(1),
+    })),
+];
 
 module.exports = defineConfig([
   expoConfig,
   {
-    ignores: ['dist/*', 'e2e/.out/*', '.expo/*', 'coverage/*'],
+    ignores: ['dist/*', 'e2e/.out/*', '.expo/*', 'coverage/*', 'bench/.work/*'],
   },
-  {
-    rules: {
-      'no-restricted-imports': [
-        'error',
-        {
-          patterns: [
-            { group: ['../../*'], message: 'Use the @/ alias instead of deep relative imports.' },
-          ],
-        },
-      ],
-    },
-  },
-  {
-    // Raw Text skips the theme's typography, the text-scale clamp and the
-    // reading direction; only the text primitive may use it.
-    files: ['src/**/*.{ts,tsx}'],
-    ignores: ['src/core/widgets/text/**', 'src/**/__tests__/**', 'src/**/*.test.{ts,tsx}'],
-    rules: {
-      'no-restricted-imports': [
-        'error',
-        {
-          patterns: [
-            { group: ['../../*'], message: 'Use the @/ alias instead of deep relative imports.' },
-          ],
-          paths: [
-            {
-              name: 'react-native',
-              importNames: ['Text'],
-              message: 'Use LumenText from @/core/widgets/text instead of raw Text.',
-            },
-          ],
-        },
-      ],
-    },
-  },
+  restrictImports({ files: ['**/*.{js,ts,tsx}'] }),
+  // Later entries win: tests and the text primitive keep the layer's bans but may use raw Text.
+  ...layers.flatMap(({ files, bans, testBans }) => [
+    restrictImports({ files, bans: testBans }),
+    restrictImports({ files, ignores: [...tests, 'src/core/widgets/text/**'], bans, banRawText: true }),
+  ]),
 ]);

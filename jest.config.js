@@ -7,6 +7,9 @@ const esmPackages = ['make-plural', 'standard-navigation'];
 const moduleNameMapper = { '^@/(.*)$': '<rootDir>/src/$1' };
 
 module.exports = {
+  // A cold run (--no-cache) compiles every module again for each test file,
+  // and on a busy machine that work lands in whichever test needs it first.
+  testTimeout: 20_000,
   projects: [
     {
       // Pure logic and HTTP against local servers.
@@ -29,6 +32,9 @@ module.exports = {
       setupFilesAfterEnv: ['<rootDir>/jest.setup.components.ts'],
       transformIgnorePatterns: [
         `node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-svg|${esmPackages.join('|')}))`,
+        // React Native's renderer ships prebuilt as plain CommonJS; compiling
+        // its 700 KB cost a second in each cold test file that draws a list.
+        'node_modules/react-native/Libraries/Renderer/implementations/',
       ],
       moduleNameMapper,
     },

@@ -1,3 +1,5 @@
+import * as ReactNative from 'react-native';
+
 // Native modules that have no JS fallback under the test renderer.
 jest.mock('@react-native-async-storage/async-storage', () =>
   jest.requireActual('@react-native-async-storage/async-storage/jest/async-storage-mock'),
@@ -18,3 +20,21 @@ jest.mock('expo-haptics', () => ({
   ImpactFeedbackStyle: { Light: 'light', Medium: 'medium', Heavy: 'heavy' },
   NotificationFeedbackType: { Success: 'success', Warning: 'warning', Error: 'error' },
 }));
+
+// React Native hands out its components through lazy getters, so a file's
+// first render loads (and on a cold cache compiles) some two hundred of its
+// modules inside the first test's time-out. Load the ones the app draws now.
+const drawnByTheApp = [
+  ReactNative.View,
+  ReactNative.Text,
+  ReactNative.Pressable,
+  ReactNative.ScrollView,
+  ReactNative.FlatList,
+  ReactNative.TextInput,
+  ReactNative.Switch,
+  ReactNative.Modal,
+  ReactNative.ActivityIndicator,
+  ReactNative.RefreshControl,
+  ReactNative.Animated.View,
+];
+void drawnByTheApp;

@@ -2,6 +2,7 @@ import type { Browser, Locator, Page } from 'playwright-core';
 
 import type { RecordedRequest } from '../stand-in/http-kit';
 import type { StandIn } from '../stand-in/server';
+import { expectAccessible, prepareAccessibilityAudit } from './accessibility';
 import { newPage } from './browser';
 import { standInOrigin } from './web-build';
 
@@ -27,14 +28,18 @@ export const sara = {
   otherWorkspaceId: 'ws-bakery',
 } as const;
 
+export { expectAccessible } from './accessibility';
+
 /**
  * A page in a fresh context (no cookies, empty storage) that starts in
  * `locale`, stored where the app keeps its language (AsyncStorage is
  * localStorage on the web). It is only seeded while nothing is stored, so a
- * choice made in the app survives a reload.
+ * choice made in the app survives a reload. Every page it shows is audited
+ * for accessibility whenever a helper below waits for it.
  */
 export async function openAppPage(browser: Browser, locale: AppLocale): Promise<Page> {
   const page = await newPage(browser, locale === 'fa' ? 'fa-IR' : 'en-US');
+  await prepareAccessibilityAudit(page);
   await page.addInitScript({
     content: `if (localStorage.getItem(${JSON.stringify(appLocaleKey)}) === null) {
       localStorage.setItem(${JSON.stringify(appLocaleKey)}, ${JSON.stringify(locale)});
@@ -43,8 +48,14 @@ export async function openAppPage(browser: Browser, locale: AppLocale): Promise<
   return page;
 }
 
+/** Audits the page the test ended on, then closes it. */
 export async function closeAppPage(page: Page | undefined): Promise<void> {
-  await page?.context().close();
+  if (!page) return;
+  try {
+    if (!page.isClosed() && new URL(page.url()).protocol === 'https:') await expectAccessible(page);
+  } finally {
+    await page.context().close();
+  }
 }
 
 export function byTestId(page: Page, testId: string): Locator {
@@ -95,6 +106,8 @@ export async function waitForLocation(
     const wanted = Object.keys(query).length > 0 ? `${pathname} with ${JSON.stringify(query)}` : pathname;
     throw new Error(`Expected the app at ${wanted}; it is at ${page.url()}`);
   }
+  await page.waitForLoadState('networkidle');
+  await expectAccessible(page);
   return locationOf(page);
 }
 
@@ -120,15 +133,17 @@ export async function waitInPage(page: Page, expression: string): Promise<void> 
 
 /**
  * Waits until the element's selected state, as assistive technology reads
- * it (aria-selected), is `selected`.
+ * it, is `selected`: aria-selected on a tab, aria-checked on a radio or
+ * switch, aria-current on a button or card that marks the current item.
  */
 export async function expectSelected(page: Page, testId: string, selected = true): Promise<void> {
-  const attribute = `document.querySelector('[data-testid="${testId}"]')?.getAttribute('aria-selected')`;
+  const element = `document.querySelector('[data-testid="${testId}"]')`;
+  const state = `['aria-selected', 'aria-checked', 'aria-current'].map((name) => ${element}?.getAttribute(name)).filter((value) => value != null && value !== 'false')`;
   try {
-    await page.waitForFunction(`(${attribute} === 'true') === ${selected}`, undefined, { timeout: 10_000 });
+    await page.waitForFunction(`(${state}.length > 0) === ${selected}`, undefined, { timeout: 10_000 });
   } catch {
-    const seen = await page.evaluate(attribute);
-    throw new Error(`${testId} should ${selected ? '' : 'not '}be selected; its aria-selected is ${String(seen)}`);
+    const seen = await page.evaluate(`JSON.stringify(${state})`);
+    throw new Error(`${testId} should ${selected ? '' : 'not '}be selected; its selected states are ${String(seen)}`);
   }
 }
 
@@ -176,7 +191,9 @@ export async function requestCode(page: Page, typedPhone: string): Promise<void>
  */
 export async function signInByCode(page: Page): Promise<void> {
   await byTestId(page, 'login').waitFor();
+  await expectAccessible(page);
   await requestCode(page, sara.phoneNumberTypedInFarsi);
+  await expectAccessible(page);
   await byTestId(page, 'auth.otpCodeField').fill(sara.otpCode);
 }
 
@@ -189,7 +206,8 @@ export async function signInToDashboard(page: Page): Promise<void> {
   await settle(page);
 }
 
-/** Waits until the app has no request in flight (the loads a page starts on its own). */
+/** Waits until the app has no request in flight (the loads a page starts on its own), then audits the page. */
 export async function settle(page: Page): Promise<void> {
   await page.waitForLoadState('networkidle');
+  await expectAccessible(page);
 }

@@ -1,4 +1,4 @@
-import { GatedPage } from '@/core/routing/presentation/route-gate';
+import { GatedPage } from '@/shell/route-gate';
 import { RouteNotFoundScreen } from '@/core/routing/presentation/route-placeholder-view';
 
 export default function NotFoundRoute() {

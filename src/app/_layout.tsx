@@ -1,3 +1,3 @@
-import { VelmoraRootLayout } from '@/core/startup/velmora-root-layout';
+import { VelmoraRootLayout } from '@/shell/startup/velmora-root-layout';
 
 export default VelmoraRootLayout;

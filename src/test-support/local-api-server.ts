@@ -152,19 +152,4 @@ function writeReply(response: import('node:http').ServerResponse, reply: LocalRe
   response.end(body);
 }
 
-/** A promise settled from outside: hold a server answer back until the test releases it. */
-export interface Deferred<T> {
-  readonly promise: Promise<T>;
-  resolve(value: T): void;
-  reject(reason: unknown): void;
-}
-
-export function createDeferred<T = void>(): Deferred<T> {
-  let resolve!: (value: T) => void;
-  let reject!: (reason: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
+export { deferred as createDeferred, type Deferred } from './deferred';

@@ -1,3 +1,3 @@
-import { EntryRouteLayout } from '@/core/routing/presentation/route-group-layouts';
+import { EntryRouteLayout } from '@/shell/route-group-layouts';
 
 export default EntryRouteLayout;

@@ -1,3 +1,3 @@
-import { ShellRouteLayout } from '@/core/routing/presentation/route-group-layouts';
+import { ShellRouteLayout } from '@/shell/route-group-layouts';
 
 export default ShellRouteLayout;

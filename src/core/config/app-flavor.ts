@@ -9,5 +9,5 @@ export const appFlavorProvider = provider<AppFlavor>(
   () => {
     throw new StateError('appFlavorProvider must be overridden during bootstrap');
   },
-  { name: 'appFlavorProvider' },
+  { name: 'appFlavorProvider', scope: 'device' },
 );

@@ -62,22 +62,30 @@ function finiteNumber(value: unknown): number | undefined {
 // ---------------------------------------------------------------------------
 // Tagged payloads
 
+/**
+ * How many "error" maps deep the tag and the message are looked for. A hostile
+ * answer can nest them thousands deep; both walks are loops, and the cap
+ * bounds their work.
+ */
+export const maxErrorNestingDepth = 32;
+
 /** The message inside a value: a text itself, or the first one found in a map. */
 function messageInside(value: unknown): string | undefined {
-  if (typeof value === 'string') return nonBlank(value);
-  if (!isJsonObject(value)) return undefined;
-  return (
-    nonBlank(value.message) ??
-    nonBlank(value.reason) ??
-    nonBlank(value.description) ??
-    messageInside(value.error)
-  );
+  let current = value;
+  for (let depth = 0; depth <= maxErrorNestingDepth; depth++) {
+    if (typeof current === 'string') return nonBlank(current);
+    if (!isJsonObject(current)) return undefined;
+    const own = nonBlank(current.message) ?? nonBlank(current.reason) ?? nonBlank(current.description);
+    if (own !== undefined) return own;
+    current = current.error;
+  }
+  return undefined;
 }
 
 /** The tagged error payload of an answer's JSON; the tag may sit under nested "error" maps. */
 export function decodeBackendErrorPayload(value: unknown): BackendErrorPayload | null {
   let current: unknown = value;
-  while (isJsonObject(current)) {
+  for (let depth = 0; depth <= maxErrorNestingDepth && isJsonObject(current); depth++) {
     const tag = nonBlank(current._tag);
     if (tag !== undefined) {
       // A mistyped label or number is dropped: the payload still maps by its tag.

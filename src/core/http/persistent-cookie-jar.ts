@@ -15,8 +15,9 @@ export interface PersistentCookieJarOptions {
 /**
  * A tough-cookie jar whose contents survive restarts: one storage entry per
  * cookie domain plus an index of the domains. Session cookies are kept,
- * expired ones dropped on load. Writes run one after the other, so a later
- * answer's cookies never get overwritten by an earlier, slower write.
+ * expired ones dropped on load, and Max-Age is kept as the absolute expiry it
+ * gives. Writes run one after the other, so a later answer's cookies never
+ * get overwritten by an earlier, slower write.
  */
 export class PersistentCookieJar implements VelmoraCookieJar {
   readonly withCredentials = false;
@@ -52,10 +53,13 @@ export class PersistentCookieJar implements VelmoraCookieJar {
   ): Promise<void> {
     if (setCookieHeaders.length === 0 || sentAtEpoch !== this.currentEpoch) return;
     await this.ready();
+    const receivedAt = new Date();
     await this.serially(async () => {
       if (sentAtEpoch !== this.currentEpoch) return;
       for (const header of setCookieHeaders) {
-        await this.jar.setCookie(header, url, { ignoreError: true });
+        const cookie = Cookie.parse(header);
+        if (!cookie) continue;
+        await this.jar.setCookie(withAbsoluteExpiry(cookie, receivedAt), url, { ignoreError: true, now: receivedAt });
       }
       await this.persist();
     });
@@ -140,6 +144,25 @@ export class PersistentCookieJar implements VelmoraCookieJar {
     this.writes = run.catch(() => undefined);
     return run;
   }
+}
+
+// The latest instant a Date can hold.
+const maxDateMs = 8.64e15;
+
+/**
+ * Max-Age counts from when the answer arrived. tough-cookie counts it from
+ * the last access, which the saved form leaves out, so a restored cookie
+ * would get its whole Max-Age again from the restart. An absolute expiry
+ * survives the restart as it is.
+ */
+function withAbsoluteExpiry(cookie: Cookie, receivedAt: Date): Cookie {
+  if (cookie.maxAge === null || cookie.maxAge === undefined) return cookie;
+  const expiry = cookie.expiryTime(receivedAt);
+  if (expiry === undefined) return cookie;
+  // A Max-Age of zero or less ends the cookie at once.
+  cookie.expires = new Date(Math.min(Math.max(expiry, 0), maxDateMs));
+  cookie.maxAge = null;
+  return cookie;
 }
 
 function parseList(text: string | null): unknown[] {

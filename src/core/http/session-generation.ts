@@ -20,5 +20,5 @@ export class SessionGeneration {
 }
 
 export const sessionGenerationProvider = provider(() => new SessionGeneration(), {
-  name: 'sessionGenerationProvider',
+  name: 'sessionGenerationProvider', scope: 'device',
 });

@@ -14,17 +14,17 @@ import { VelmoraHttpClientFactory } from './velmora-http-client-factory';
 /** The session's cookie jar over the secure store; sign-out empties it with `deleteAll`. */
 export const cookieJarProvider = provider<VelmoraCookieJar>(
   (ref) => createCookieJar(ref.watch(secureKeyValueStoreProvider)),
-  { name: 'cookieJarProvider' },
+  { name: 'cookieJarProvider', scope: 'device' },
 );
 
 export const velmoraHttpClientProvider = provider<AxiosInstance>(
   (ref) => VelmoraHttpClientFactory.create(ref.watch(appConfigProvider), ref.watch(cookieJarProvider)),
-  { name: 'velmoraHttpClientProvider' },
+  { name: 'velmoraHttpClientProvider', scope: 'device' },
 );
 
 /** None by default; start-up installs the sign-in controller's session expiry. */
 export const velmoraUnauthorizedHandlerProvider = provider<VelmoraUnauthorizedHandler | null>(() => null, {
-  name: 'velmoraUnauthorizedHandlerProvider',
+  name: 'velmoraUnauthorizedHandlerProvider', scope: 'device',
 });
 
 export const velmoraApiClientProvider = provider<VelmoraApiTransport>(
@@ -34,5 +34,5 @@ export const velmoraApiClientProvider = provider<VelmoraApiTransport>(
       onUnauthorized: ref.watch(velmoraUnauthorizedHandlerProvider),
       sessionGeneration: ref.watch(sessionGenerationProvider),
     }),
-  { name: 'velmoraApiClientProvider' },
+  { name: 'velmoraApiClientProvider', scope: 'device' },
 );

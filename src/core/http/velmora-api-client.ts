@@ -136,7 +136,16 @@ export class VelmoraApiClient implements VelmoraApiTransport {
       return thrown.copyWith({ metadata: { ...thrown.metadata, path, method, stackTrace: stackOf(thrown) } });
     }
     if (isAxiosError(thrown)) {
-      const error = mapTransportExceptionToAppError(thrown, { path });
+      let error: AppError;
+      try {
+        error = mapTransportExceptionToAppError(thrown, { path });
+      } catch (mappingFailure) {
+        // Whatever shape an answer has, the caller gets a result.
+        return AppError.unknown(undefined, {
+          cause: thrown,
+          metadata: { path, method, stackTrace: stackOf(mappingFailure) },
+        });
+      }
       if (error.category === 'auth') await this.expireSession(generation);
       return error;
     }
@@ -158,7 +167,8 @@ export class VelmoraApiClient implements VelmoraApiTransport {
 }
 
 function bodyConfig(body: RequestBody | undefined): AxiosRequestConfig {
-  if (body === undefined) return {};
+  // A null body is no body, not the JSON text "null".
+  if (body === undefined || body === null) return {};
   // Bodies arrive serialised; axios must not transform them again.
   const transformRequest = [(data: unknown) => data];
   if (body instanceof VelmoraMultipart) {

@@ -1,10 +1,11 @@
-import { create as createAxios, type AxiosInstance } from 'axios';
+import { AxiosError, create as createAxios, type AxiosInstance } from 'axios';
 
 import type { AppConfig } from '@/core/config/app-config';
 import { formatAppUrl, parseAppUrl } from '@/core/config/app-url';
 
-import { installCookieManager } from './cookie-manager';
+import { installCookieManager, offHostAnswerCode } from './cookie-manager';
 import type { VelmoraCookieJar } from './cookie-jar.types';
+import { originOf } from './request-url';
 
 /**
  * axios has one time-out for the whole exchange, where the service's client
@@ -28,8 +29,10 @@ export const VelmoraHttpClientFactory = {
   },
 
   create(config: Pick<AppConfig, 'flavor' | 'apiBaseUrl'>, cookieJar: VelmoraCookieJar): AxiosInstance {
+    const baseURL = VelmoraHttpClientFactory.baseUrlFor(config);
+    const apiOrigin = originOf(baseURL);
     const client = createAxios({
-      baseURL: VelmoraHttpClientFactory.baseUrlFor(config),
+      baseURL,
       // Every path lands under the base URL, so the session cookie never
       // travels to a host named in a path.
       allowAbsoluteUrls: false,
@@ -42,6 +45,15 @@ export const VelmoraHttpClientFactory = {
       // On native the jar carries the session and the platform's own cookie
       // store must stay out of it; in a browser the browser carries it.
       withCredentials: cookieJar.withCredentials,
+      // Where the HTTP stack lets the app refuse a redirect (Node's), none
+      // leaves the API's origin; where it does not (Android's, the
+      // browser's), the cookie manager refuses the answer instead.
+      beforeRedirect: (options) => {
+        const target: unknown = options.href;
+        if (typeof target !== 'string' || originOf(target) !== apiOrigin) {
+          throw new AxiosError('Refused a redirect away from the API.', offHostAnswerCode);
+        }
+      },
     });
     installCookieManager(client, cookieJar);
     return client;

@@ -29,10 +29,15 @@ export class JsonFormatError extends FormatError {
   /** The same error, one level further down from `parent`. */
   under(parent: string): JsonFormatError {
     if (parent === '') return this;
-    const key =
-      this.key === '' ? parent : this.key.startsWith('[') ? `${parent}${this.key}` : `${parent}.${this.key}`;
-    return new JsonFormatError(key, this.problem, this.source);
+    return new JsonFormatError(pathOf(parent, this.key), this.problem, this.source);
   }
+}
+
+/** `child` under `parent`: "items" and "[2]" give "items[2]", "owner" and "id" "owner.id". */
+function pathOf(parent: string, child: string): string {
+  if (parent === '') return child;
+  if (child === '') return parent;
+  return child.charCodeAt(0) === 0x5b /* [ */ ? `${parent}${child}` : `${parent}.${child}`;
 }
 
 function typeName(value: unknown): string {
@@ -54,27 +59,231 @@ export function isJsonObject(value: unknown): value is JsonObject {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
-/** Runs `read` and files any reader error under `path`. */
-function within<T>(path: string, read: () => T): T {
-  try {
-    return read();
-  } catch (error) {
-    if (error instanceof JsonFormatError) throw error.under(path);
-    throw error;
-  }
+
+/** The error as thrown from under `path`: reader errors get the longer path, others pass. */
+function refiled(error: unknown, path: string): unknown {
+  return error instanceof JsonFormatError ? error.under(path) : error;
 }
+
+// The readers below take the key of the value they check and name it in
+// their error directly, so reading a field costs no closure, try or path
+// text; a path is only put together once a read has failed.
 
 function listOf<T>(key: string, value: unknown, readItem: (item: unknown) => T): readonly T[] {
   if (!Array.isArray(value)) throw invalid(key, 'a list', value);
-  return Object.freeze(value.map((item, index) => within(`${key}[${index}]`, () => readItem(item))));
+  const items: T[] = [];
+  let index = 0;
+  // One try for the whole list: the failing item is known by the loop's index.
+  try {
+    for (; index < value.length; index++) items.push(readItem(value[index]));
+  } catch (error) {
+    throw refiled(error, `${key}[${index}]`);
+  }
+  return Object.freeze(items);
+}
+
+function objectAt(value: unknown, key: string): JsonObject {
+  if (!isJsonObject(value)) throw invalid(key, 'an object', value);
+  return value;
+}
+
+function nested<T>(object: JsonObject, key: string, read: (object: JsonObject) => T): T {
+  try {
+    return read(object);
+  } catch (error) {
+    throw refiled(error, key);
+  }
+}
+
+function stringAt(value: unknown, key: string): string {
+  if (typeof value !== 'string') throw invalid(key, 'a text', value);
+  return value;
+}
+
+function numberAt(value: unknown, key: string): number {
+  if (typeof value !== 'number' || !Number.isFinite(value)) throw invalid(key, 'a number', value);
+  return value;
+}
+
+function intAt(value: unknown, key: string): number {
+  if (typeof value !== 'number' || !Number.isInteger(value)) throw invalid(key, 'an integer', value);
+  if (!Number.isSafeInteger(value)) {
+    throw new JsonFormatError(key, 'the integer is beyond the safe range', value);
+  }
+  // JSON.parse gives -0 for "-0", which number formatting shows as "-0".
+  return value === 0 ? 0 : value;
+}
+
+function boolAt(value: unknown, key: string): boolean {
+  if (typeof value !== 'boolean') throw invalid(key, 'a boolean', value);
+  return value;
+}
+
+function enumAt<T extends string>(value: unknown, values: readonly T[], key: string): T {
+  if (typeof value !== 'string' || !(values as readonly string[]).includes(value)) {
+    const problem = `expected one of ${values.map((v) => `"${v}"`).join(', ')}`;
+    throw typeof value === 'string'
+      ? new JsonFormatError(key, `${problem}, got "${value}"`, value)
+      : invalid(key, problem, value);
+  }
+  return value as T;
+}
+
+// ---------------------------------------------------------------------------
+// ISO-8601, by hand: the readers' hottest path, with no regular expression
+// and no Date but the one returned.
+
+const dash = 0x2d;
+const colon = 0x3a;
+const dot = 0x2e;
+const comma = 0x2c;
+const space = 0x20;
+const upperT = 0x54;
+const lowerT = 0x74;
+const upperZ = 0x5a;
+const lowerZ = 0x7a;
+const plus = 0x2b;
+
+/**
+ * The two-digit number at `index`, or -1. Past the end charCodeAt gives NaN,
+ * which fails the range checks too.
+ */
+function twoDigitsAt(text: string, index: number): number {
+  const high = text.charCodeAt(index) - 0x30;
+  const low = text.charCodeAt(index + 1) - 0x30;
+  return high >= 0 && high <= 9 && low >= 0 && low <= 9 ? high * 10 + low : -1;
+}
+
+const monthLengths = [31, 28, 31, 30, 31, 30, 31, 31, 30, 31, 30, 31];
+
+function daysInMonth(year: number, month: number): number {
+  const leap = year % 4 === 0 && (year % 100 !== 0 || year % 400 === 0);
+  return month === 2 && leap ? 29 : monthLengths[month - 1]!;
+}
+
+/**
+ * Days from 1970-01-01 to a date of the proleptic Gregorian calendar, in
+ * integer steps (H. Hinnant's days_from_civil): cheaper than Date.UTC, and
+ * without its reading of the years 0-99 as 1900-1999.
+ */
+function daysFromCivil(year: number, month: number, day: number): number {
+  const y = month <= 2 ? year - 1 : year;
+  const era = Math.floor(y / 400);
+  const yearOfEra = y - era * 400;
+  const dayOfYear = (((153 * (month > 2 ? month - 3 : month + 9) + 2) / 5) | 0) + day - 1;
+  const dayOfEra = yearOfEra * 365 + ((yearOfEra / 4) | 0) - ((yearOfEra / 100) | 0) + dayOfYear;
+  return era * 146_097 + dayOfEra - 719_468;
+}
+
+/**
+ * The instant of `yyyy-mm-dd`, optionally followed by `[Tt ]hh:mm`, `:ss`
+ * and a fraction after "." or ",", then optionally `Z`, `z` or `±hh[[:]mm]`;
+ * NaN for any other text or an impossible date or time. Without an offset
+ * it is UTC; a fraction is cut to milliseconds.
+ */
+function isoInstant(text: string): number {
+  const length = text.length;
+  if (length < 10 || text.charCodeAt(4) !== dash || text.charCodeAt(7) !== dash) return NaN;
+  const century = twoDigitsAt(text, 0);
+  const yearOfCentury = twoDigitsAt(text, 2);
+  const month = twoDigitsAt(text, 5);
+  const day = twoDigitsAt(text, 8);
+  if (century < 0 || yearOfCentury < 0 || month < 1 || month > 12 || day < 1) return NaN;
+  const year = century * 100 + yearOfCentury;
+  if (day > daysInMonth(year, month)) return NaN;
+
+  let hour = 0;
+  let minute = 0;
+  let second = 0;
+  let millis = 0;
+  let index = 10;
+  let code = text.charCodeAt(index);
+  if (code === upperT || code === lowerT || code === space) {
+    hour = twoDigitsAt(text, 11);
+    minute = twoDigitsAt(text, 14);
+    if (hour < 0 || hour > 23 || text.charCodeAt(13) !== colon || minute < 0 || minute > 59) return NaN;
+    index = 16;
+    if (text.charCodeAt(index) === colon) {
+      second = twoDigitsAt(text, 17);
+      if (second < 0 || second > 59) return NaN;
+      index = 19;
+      code = text.charCodeAt(index);
+      if (code === dot || code === comma) {
+        const start = ++index;
+        for (let digit = text.charCodeAt(index) - 0x30; digit >= 0 && digit <= 9; ) {
+          if (index - start < 3) millis = millis * 10 + digit;
+          digit = text.charCodeAt(++index) - 0x30;
+        }
+        const digits = index - start;
+        if (digits === 0) return NaN;
+        if (digits < 3) millis *= digits === 1 ? 100 : 10;
+      }
+    }
+  }
+
+  let offsetMinutes = 0;
+  if (index < length) {
+    code = text.charCodeAt(index);
+    if (code === upperZ || code === lowerZ) {
+      index += 1;
+    } else if (code === plus || code === dash) {
+      const offsetHours = twoDigitsAt(text, index + 1);
+      if (offsetHours < 0 || offsetHours > 23) return NaN;
+      index += 3;
+      let minutes = 0;
+      if (index < length) {
+        if (text.charCodeAt(index) === colon) index += 1;
+        minutes = twoDigitsAt(text, index);
+        if (minutes < 0 || minutes > 59) return NaN;
+        index += 2;
+      }
+      offsetMinutes = (offsetHours * 60 + minutes) * (code === dash ? -1 : 1);
+    } else {
+      return NaN;
+    }
+  }
+  if (index !== length) return NaN;
+
+  const minutes = hour * 60 + minute - offsetMinutes;
+  return daysFromCivil(year, month, day) * 86_400_000 + (minutes * 60 + second) * 1000 + millis;
+}
+
+const maxEpochMillis = 8.64e15;
+
+const isPrintableAscii = (code: number): boolean => code > 0x20 && code < 0x7f;
+
+/** Printable ASCII at both ends, as every date the service writes: no trim needed. */
+function isTrimmed(text: string): boolean {
+  return isPrintableAscii(text.charCodeAt(0)) && isPrintableAscii(text.charCodeAt(text.length - 1));
+}
+
+function dateTimeAt(value: unknown, key: string): Date {
+  if (typeof value === 'string') {
+    const text = isTrimmed(value) ? value : value.trim();
+    if (text === '') throw new JsonFormatError(key, 'expected a date-time, got a blank text', value);
+    const time = isoInstant(text);
+    if (Number.isNaN(time)) {
+      throw new JsonFormatError(key, `expected an ISO-8601 date-time, got "${text}"`, value);
+    }
+    return new Date(time);
+  }
+  if (isJsonObject(value)) {
+    const millis = value.epochMillis;
+    if (typeof millis === 'number' && Number.isSafeInteger(millis) && Math.abs(millis) <= maxEpochMillis) {
+      return new Date(millis);
+    }
+    const path = pathOf(key, 'epochMillis');
+    intAt(millis, path);
+    throw new JsonFormatError(path, 'the instant is out of range', value);
+  }
+  throw invalid(key, 'a date-time', value);
 }
 
 // ---------------------------------------------------------------------------
 // Values
 
 export function asJsonObject(value: unknown): JsonObject {
-  if (!isJsonObject(value)) throw invalid('', 'an object', value);
-  return value;
+  return objectAt(value, '');
 }
 
 export function asList<T>(value: unknown, readItem: (item: unknown) => T): readonly T[] {
@@ -82,71 +291,29 @@ export function asList<T>(value: unknown, readItem: (item: unknown) => T): reado
 }
 
 export function asString(value: unknown): string {
-  if (typeof value !== 'string') throw invalid('', 'a text', value);
-  return value;
+  return stringAt(value, '');
 }
 
 export function asNumber(value: unknown): number {
-  if (typeof value !== 'number' || !Number.isFinite(value)) throw invalid('', 'a number', value);
-  return value;
+  return numberAt(value, '');
 }
 
 /**
  * Any finite whole number: JSON.parse gives 7 for "7.0", so the two cannot be
  * told apart. Beyond the safe range an id would be silently rounded, so that
- * is refused.
+ * is refused. -0 reads as 0.
  */
 export function asInt(value: unknown): number {
-  if (typeof value !== 'number' || !Number.isInteger(value)) throw invalid('', 'an integer', value);
-  if (!Number.isSafeInteger(value)) {
-    throw new JsonFormatError('', 'the integer is beyond the safe range', value);
-  }
-  return value;
+  return intAt(value, '');
 }
 
 export function asBool(value: unknown): boolean {
-  if (typeof value !== 'boolean') throw invalid('', 'a boolean', value);
-  return value;
+  return boolAt(value, '');
 }
 
 export function asEnum<T extends string>(value: unknown, values: readonly T[]): T {
-  if (typeof value !== 'string' || !(values as readonly string[]).includes(value)) {
-    const problem = `expected one of ${values.map((v) => `"${v}"`).join(', ')}`;
-    throw typeof value === 'string'
-      ? new JsonFormatError('', `${problem}, got "${value}"`, value)
-      : invalid('', problem, value);
-  }
-  return value as T;
+  return enumAt(value, values, '');
 }
-
-// yyyy-mm-dd, optionally followed by a time and an offset.
-const isoPattern =
-  /^(\d{4})-(\d{2})-(\d{2})(?:[Tt ](\d{2}):(\d{2})(?::(\d{2})(?:[.,](\d+))?)?)?(?:([Zz])|([+-])(\d{2})(?::?(\d{2}))?)?$/;
-
-function parseIsoDateTime(text: string): Date | null {
-  const match = isoPattern.exec(text);
-  if (!match) return null;
-  const [, y, mo, d, h = '0', mi = '0', s = '0', fraction = '', , sign, oh = '0', om = '0'] = match;
-  const year = Number(y);
-  const month = Number(mo);
-  const day = Number(d);
-  const hour = Number(h);
-  const minute = Number(mi);
-  const second = Number(s);
-  const millis = Number(fraction.slice(0, 3).padEnd(3, '0'));
-  const offsetMinutes = (sign === '-' ? -1 : 1) * (Number(oh) * 60 + Number(om));
-  if (month < 1 || month > 12 || hour > 23 || minute > 59 || second > 59) return null;
-  if (Number(oh) > 23 || Number(om) > 59) return null;
-  const daysInMonth = new Date(Date.UTC(year, month, 0)).getUTCDate();
-  if (day < 1 || day > daysInMonth) return null;
-  // Date.UTC maps years 0-99 onto 1900-1999; setUTCFullYear does not.
-  const date = new Date(Date.UTC(2000, month - 1, day, hour, minute, second, millis));
-  date.setUTCFullYear(year);
-  const time = date.getTime() - offsetMinutes * 60_000;
-  return Number.isNaN(time) ? null : new Date(time);
-}
-
-const maxEpochMillis = 8.64e15;
 
 /**
  * The service writes instants either as ISO-8601 text or as an object whose
@@ -154,70 +321,52 @@ const maxEpochMillis = 8.64e15;
  * an offset is read as UTC.
  */
 export function asDateTime(value: unknown): Date {
-  if (typeof value === 'string') {
-    const text = value.trim();
-    if (text === '') throw new JsonFormatError('', 'expected a date-time, got a blank text', value);
-    const date = parseIsoDateTime(text);
-    if (!date) throw new JsonFormatError('', `expected an ISO-8601 date-time, got "${text}"`, value);
-    return date;
-  }
-  if (isJsonObject(value)) {
-    const millis = readInt(value, 'epochMillis');
-    if (Math.abs(millis) > maxEpochMillis) {
-      throw new JsonFormatError('epochMillis', 'the instant is out of range', value);
-    }
-    return new Date(millis);
-  }
-  throw invalid('', 'a date-time', value);
+  return dateTimeAt(value, '');
 }
 
 // ---------------------------------------------------------------------------
 // Keys
 
-function required<T>(json: JsonObject, key: string, read: (value: unknown) => T): T {
-  return within(key, () => read(json[key]));
-}
-
-function optional<T>(json: JsonObject, key: string, read: (value: unknown) => T): T | null {
-  const value = json[key];
-  if (value === undefined || value === null) return null;
-  return within(key, () => read(value));
-}
+const absent = (value: unknown): value is null | undefined => value === undefined || value === null;
 
 export function readString(json: JsonObject, key: string): string {
-  return required(json, key, asString);
+  return stringAt(json[key], key);
 }
 
 export function readOptionalString(json: JsonObject, key: string): string | null {
-  return optional(json, key, asString);
+  const value = json[key];
+  return absent(value) ? null : stringAt(value, key);
 }
 
 export function readInt(json: JsonObject, key: string): number {
-  return required(json, key, asInt);
+  return intAt(json[key], key);
 }
 
 export function readOptionalInt(json: JsonObject, key: string): number | null {
-  return optional(json, key, asInt);
+  const value = json[key];
+  return absent(value) ? null : intAt(value, key);
 }
 
 export function readNumber(json: JsonObject, key: string): number {
-  return required(json, key, asNumber);
+  return numberAt(json[key], key);
 }
 
 export function readOptionalNumber(json: JsonObject, key: string): number | null {
-  return optional(json, key, asNumber);
+  const value = json[key];
+  return absent(value) ? null : numberAt(value, key);
 }
 
 export function readBool(json: JsonObject, key: string): boolean {
-  return required(json, key, asBool);
+  return boolAt(json[key], key);
 }
 
 export function readOptionalBool(json: JsonObject, key: string): boolean | null {
-  return optional(json, key, asBool);
+  const value = json[key];
+  return absent(value) ? null : boolAt(value, key);
 }
 
 export function readEnum<T extends string>(json: JsonObject, key: string, values: readonly T[]): T {
-  return required(json, key, (value) => asEnum(value, values));
+  return enumAt(json[key], values, key);
 }
 
 export function readOptionalEnum<T extends string>(
@@ -225,15 +374,17 @@ export function readOptionalEnum<T extends string>(
   key: string,
   values: readonly T[],
 ): T | null {
-  return optional(json, key, (value) => asEnum(value, values));
+  const value = json[key];
+  return absent(value) ? null : enumAt(value, values, key);
 }
 
 export function readDateTime(json: JsonObject, key: string): Date {
-  return required(json, key, asDateTime);
+  return dateTimeAt(json[key], key);
 }
 
 export function readOptionalDateTime(json: JsonObject, key: string): Date | null {
-  return optional(json, key, asDateTime);
+  const value = json[key];
+  return absent(value) ? null : dateTimeAt(value, key);
 }
 
 export function readObject(json: JsonObject, key: string): JsonObject;
@@ -243,10 +394,8 @@ export function readObject<T>(
   key: string,
   read?: (object: JsonObject) => T,
 ): T | JsonObject {
-  return required(json, key, (value) => {
-    const object = asJsonObject(value);
-    return read ? read(object) : object;
-  });
+  const object = objectAt(json[key], key);
+  return read ? nested(object, key, read) : object;
 }
 
 export function readOptionalObject(json: JsonObject, key: string): JsonObject | null;
@@ -260,10 +409,10 @@ export function readOptionalObject<T>(
   key: string,
   read?: (object: JsonObject) => T,
 ): T | JsonObject | null {
-  return optional(json, key, (value) => {
-    const object = asJsonObject(value);
-    return read ? read(object) : object;
-  });
+  const value = json[key];
+  if (absent(value)) return null;
+  const object = objectAt(value, key);
+  return read ? nested(object, key, read) : object;
 }
 
 /** A frozen list; `readItem` is one of the `asX` readers or a record reader. */
@@ -281,6 +430,5 @@ export function readOptionalList<T>(
   readItem: (item: unknown) => T,
 ): readonly T[] | null {
   const value = json[key];
-  if (value === undefined || value === null) return null;
-  return listOf(key, value, readItem);
+  return absent(value) ? null : listOf(key, value, readItem);
 }

@@ -49,5 +49,5 @@ export class AppLocaleController extends Notifier<AppLocaleName> {
 }
 
 export const appLocaleControllerProvider = notifierProvider(() => new AppLocaleController(), {
-  name: 'appLocaleControllerProvider',
+  name: 'appLocaleControllerProvider', scope: 'device',
 });

@@ -1,4 +1,4 @@
-import { en as enPluralCategory, fa as faPluralCategory } from 'make-plural/cardinals';
+import { en as enPluralCategory, fa as faPluralCategory } from '@/core/l10n/plural-rules';
 
 import { toPersianDigits } from './l10n-text';
 

@@ -1,48 +1,89 @@
 /**
  * Masks secrets before anything reaches the developer log: the values of
- * credential-like fields (the field name stays), e-mail addresses and
- * phone-like numbers of ten or more digits all become "[redacted]".
+ * credential-like fields (the field name stays), cookie headers, bearer
+ * tokens, e-mail addresses and phone-like numbers of ten or more digits all
+ * become "[redacted]".
  *
  * Every pattern here must stay linear in the input: it runs inside the error
- * handlers, which must never hang on a huge error text.
+ * handlers, which must never hang on a huge error text (the adversarial
+ * inputs of the tests keep them honest).
  */
 
 const mask = '[redacted]';
 
-// A value ends at a comma, white space, "}", "]" or a line break; a quoted
-// value runs to its closing quote so a secret with a space is masked whole.
+// ASCII, Arabic-Indic and Persian digits: numbers reach the log in all three.
+const digitChars = '0-9\\u0660-\\u0669\\u06F0-\\u06F9';
+const digit = `[${digitChars}]`;
+
 // An already masked value is left alone so the rules do not stack up.
-const value = `(?!\\[redacted\\])(?:"[^"\\n]*"|'[^'\\n]*'|[^,\\s}\\]\\n]+)`;
+const notMasked = `(?!["']?\\[redacted\\])`;
+const quoted = String.raw`"(?:[^"\\\n]|\\.)*"|'(?:[^'\\\n]|\\.)*'`;
+// A list of texts, as a Set-Cookie header arrives in JSON or a printed object.
+const quotedList = String.raw`\[\s*(?:(?:${quoted})(?:\s*,\s*(?:${quoted}))*\s*)?\]`;
+// A bare value ends at a comma, white space, "}", "]" or a line break; a
+// number written in groups ("0912 345 6789") goes on across its spaces.
+const bareValue = String.raw`[^,\s}\]]+(?:[ \t]+[+(]?${digit}[${digitChars}().-]*(?![^,\s}\]]))*`;
+const value = `${notMasked}(?:${quotedList}|${quoted}|${bareValue})`;
 
 // Field names that hold secrets; they match inside longer names too
 // (statusCode matches on "code").
 const secretNames =
   'token|secret|password|cookie|api[-_]?key|otp|otp[-_]?code|verification[-_]?code|code|phone[-_]?number|phone|email';
+// Short or common names that count only at the end of a key ("sid", not "inside").
+const secretSuffixNames = 'session(?:[-_]?id)?|sid|jwt|signature|sig|credentials?';
 
-// "password":"x", "statusCode":401 in JSON text. Every key is matched and
-// tested apart: a pattern with the names inside the quotes backtracks badly.
-const jsonField =
-  /("([^"\\\n]*)"\s*:\s*)("(?:[^"\\\n]|\\.)*"|(?!\[redacted\])[^,\s{}[\]"\n]+)/g;
-const secretKey = new RegExp(`authorization|${secretNames}`, 'i');
+// Between a name and its value: maybe a closing quote or bracket (plain or
+// URL-encoded), then ":" or "=" (plain or URL-encoded).
+const separator = String.raw`(?:["'\]]|%2[27]|%5D){0,2}\s*(?:[:=]|%3[AD])\s*`;
+
+// "password":"x", 'token': 'y', "set-cookie":["a=1"] in JSON or printed
+// objects. Every key is matched and tested apart: a pattern with the names
+// inside the quotes backtracks badly.
+const quotedField = new RegExp(
+  String.raw`((?:"([^"\\\n]*)"|'([^'\\\n]*)')\s*:\s*)${notMasked}(?:${quotedList}|${quoted}|[^,\s{}[\]"'\n]+)`,
+  'g',
+);
+const secretKey = new RegExp(`authorization|${secretNames}|(?:${secretSuffixNames})$`, 'i');
 // A header line carries its value to the end of the line ("Cookie: a=1; b=2").
 const headerLine =
   /^([ \t]*(?:proxy-)?(?:authorization|set-cookie|cookie)[ \t]*:[ \t]*)(?!\[redacted\])\S[^\n]*/gim;
 // Any auth scheme goes with its credentials, not only Bearer ("Basic dXNl…").
 const authorizationField = new RegExp(
-  `(authorization)(\\s*[:=]\\s*)(?:(?:Bearer|Basic|Digest|Negotiate|Token)\\s+)?${value}`,
+  `(authorization)(${separator})(?:(?:Bearer|Basic|Digest|Negotiate|Token)(?:\\s+|%20))?${value}`,
   'gi',
 );
-const secretField = new RegExp(`(${secretNames})(\\s*[:=]\\s*)${value}`, 'gi');
-const phoneLike = /\+?\d[\d\s().-]{7,}\d/g;
+// A cookie header anywhere in a line: every pair goes, up to where the list
+// ends. An Expires date holds a comma and spaces, so it runs to the next ";".
+const cookiePair = String.raw`expires=[^;\n]*|[^\s,;}\]]+`;
+const cookieList = String.raw`(?:${cookiePair})(?:;[ \t]*(?:${cookiePair}))*;?`;
+const cookieHeader = new RegExp(
+  String.raw`((?:set-)?cookie)(${separator}|[ \t]+(?=[^\s,;]*=))${notMasked}(?:${quotedList}|${quoted}|${cookieList})`,
+  'gi',
+);
+const bearerToken = new RegExp(String.raw`\b(bearer)([ \t]+|%20)${notMasked}[^,\s}\]"']+`, 'gi');
+const secretField = new RegExp(`(${secretNames}|${secretSuffixNames})(${separator})${value}`, 'gi');
+// "otp 123456", "token eyJhb…": a value after a space alone counts when it
+// holds a digit or a symbol, so prose ("token expired") stays readable.
+const looksLikeValue = String.raw`(?=[^,\s}\]]*(?:${digit}|[=._+/%:-]))`;
+const spacedSecretField = new RegExp(
+  String.raw`(${secretNames}|${secretSuffixNames})([ \t]+)${notMasked}(?:${quoted}|${looksLikeValue}${bareValue})`,
+  'gi',
+);
+const phoneLike = new RegExp(`\\+?${digit}[${digitChars}\\s().-]{7,}${digit}`, 'g');
 
 export function redactForLog(input: unknown): string {
   let text = textOf(input);
-  text = text.replace(jsonField, (match, field: string, key: string) =>
-    secretKey.test(key) ? `${field}"${mask}"` : match,
-  );
+  text = text.replace(quotedField, (match, field: string, doubleQuotedKey?: string, singleQuotedKey?: string) => {
+    const key = doubleQuotedKey ?? singleQuotedKey ?? '';
+    const quote = doubleQuotedKey === undefined ? "'" : '"';
+    return secretKey.test(key) ? `${field}${quote}${mask}${quote}` : match;
+  });
   text = text.replace(headerLine, `$1${mask}`);
   text = text.replace(authorizationField, `$1$2${mask}`);
+  text = text.replace(cookieHeader, `$1$2${mask}`);
+  text = text.replace(bearerToken, `$1$2${mask}`);
   text = text.replace(secretField, `$1$2${mask}`);
+  text = text.replace(spacedSecretField, `$1$2${mask}`);
   text = redactEmails(text);
   text = text.replace(phoneLike, (match) => (countDigits(match) >= 10 ? mask : match));
   return text;
@@ -61,9 +102,11 @@ function textOf(input: unknown): string {
   return String(input);
 }
 
+const anyDigit = new RegExp(digit);
+
 function countDigits(text: string): number {
   let digits = 0;
-  for (const char of text) if (char >= '0' && char <= '9') digits += 1;
+  for (const char of text) if (anyDigit.test(char)) digits += 1;
   return digits;
 }
 

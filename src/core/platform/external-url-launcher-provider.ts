@@ -7,7 +7,7 @@ import { ExternalUrlLauncher, type LaunchExternal } from './launch-external';
 
 /** The platform's opener; tests of the launcher's callers may replace it. */
 export const externalUrlOpenerProvider = provider<ExternalUrlOpener>(() => openExternalUrl, {
-  name: 'externalUrlOpenerProvider',
+  name: 'externalUrlOpenerProvider', scope: 'device',
 });
 
 /** `launchExternal` of the one launcher: url -> result, never throws. */
@@ -19,5 +19,5 @@ export const externalUrlLauncherProvider = provider<LaunchExternal>(
     );
     return (url) => launcher.launchExternal(url);
   },
-  { name: 'externalUrlLauncherProvider' },
+  { name: 'externalUrlLauncherProvider', scope: 'device' },
 );

@@ -5,8 +5,15 @@
  * watched value changes.
  */
 
+/**
+ * Whose data a provider holds: a member's (reset on sign-out and session
+ * expiry) or the device's (kept for the app's life).
+ */
+export type ProviderScope = 'member' | 'device';
+
 export interface ProviderOptions {
   name?: string;
+  scope: ProviderScope;
   /** Release the instance once nothing watches or listens to it. */
   autoDispose?: boolean;
 }
@@ -29,6 +36,8 @@ export interface Ref {
   read<T>(listenable: Listenable<T>): T;
   listen<T>(listenable: Listenable<T>, listener: Listener<T>, options?: ListenOptions): () => void;
   onDispose(callback: () => void): void;
+  /** Calls the listener whenever the topic is published, until this build is disposed. */
+  onTopic(topic: Topic, listener: () => void): void;
   invalidate(target: InvalidationTarget): void;
   invalidateSelf(): void;
 }
@@ -52,15 +61,17 @@ export abstract class ProviderBase<T> {
   readonly id = nextProviderId++;
   readonly name?: string;
   readonly autoDispose: boolean;
+  readonly scope: ProviderScope;
   /** Set on the providers a family makes. */
   family?: FamilyBase;
   familyArg?: unknown;
   /** Type-only: carries the value type. */
   readonly __value?: T;
 
-  constructor(options: ProviderOptions = {}) {
+  constructor(options: ProviderOptions) {
     this.name = options.name;
     this.autoDispose = options.autoDispose ?? false;
+    this.scope = options.scope;
   }
 
   /** A listenable of part of the value; listeners fire only when that part changes. */
@@ -92,7 +103,7 @@ export interface Override {
 export class Provider<T> extends ProviderBase<T> {
   constructor(
     readonly buildValue: (ref: Ref) => T,
-    options?: ProviderOptions,
+    options: ProviderOptions,
   ) {
     super(options);
   }
@@ -110,7 +121,7 @@ export class Provider<T> extends ProviderBase<T> {
   }
 }
 
-export function provider<T>(build: (ref: Ref) => T, options?: ProviderOptions): Provider<T> {
+export function provider<T>(build: (ref: Ref) => T, options: ProviderOptions): Provider<T> {
   return new Provider(build, options);
 }
 
@@ -185,7 +196,7 @@ export class NotifierProvider<N extends Notifier<unknown>, S = StateOf<N>> exten
 
   constructor(
     readonly create: () => N,
-    options?: ProviderOptions,
+    options: ProviderOptions,
   ) {
     super(options);
     this.notifier = new NotifierListenable<N>(this as AnyProvider);
@@ -213,7 +224,7 @@ function notifierBuilder(create: () => Notifier<unknown>): ElementBuilder {
 
 export function notifierProvider<N extends Notifier<unknown>>(
   create: () => N,
-  options?: ProviderOptions,
+  options: ProviderOptions,
 ): NotifierProvider<N> {
   return new NotifierProvider<N>(create, options);
 }
@@ -248,7 +259,7 @@ export type AsyncValue<T> =
 export class FutureProvider<T> extends ProviderBase<AsyncValue<T>> {
   constructor(
     readonly load: (ref: Ref) => Promise<T>,
-    options?: ProviderOptions,
+    options: ProviderOptions,
   ) {
     super(options);
   }
@@ -281,7 +292,7 @@ function futureBuilder<T>(load: (ref: Ref) => Promise<T>): ElementBuilder {
 /** A cached asynchronous value, loaded on first read. */
 export function futureProvider<T>(
   load: (ref: Ref) => Promise<T>,
-  options?: ProviderOptions,
+  options: ProviderOptions,
 ): FutureProvider<T> {
   return new FutureProvider(load, options);
 }
@@ -343,6 +354,21 @@ export function familyKey(arg: unknown): string {
 }
 
 export type InvalidationTarget = AnyProvider | FamilyBase;
+
+// ---------------------------------------------------------------------------
+// Topics
+
+/**
+ * A named event, such as "the accounts of workspace ws1 changed". A feature
+ * publishes it and others that care listen, so refreshes across features go
+ * one way and the publisher imports none of its listeners.
+ */
+export type Topic = string & { readonly __topic: true };
+
+/** The topics of one kind, keyed like a family: `accountsChanged('ws1')`. */
+export function topic<Arg = void>(name: string): (arg: Arg) => Topic {
+  return (arg: Arg) => `${name}(${arg === undefined ? '' : familyKey(arg)})` as Topic;
+}
 
 // ---------------------------------------------------------------------------
 // Elements
@@ -545,6 +571,10 @@ export class ProviderElement {
       onDispose: (callback) => {
         this.disposers.push(callback);
       },
+      onTopic: (topic, listener) => {
+        if (!active) return;
+        this.disposers.push(container.onTopic(topic, () => active && listener()));
+      },
       invalidate: (target) => container.invalidate(target),
       invalidateSelf: () => {
         if (active) queueMicrotask(() => active && this.invalidate());
@@ -579,6 +609,7 @@ export class ProviderContainer {
   private readonly elements = new Map<AnyProvider, ProviderElement>();
   private readonly overrides = new Map<unknown, Override>();
   private readonly observers: readonly ProviderObserver[];
+  private readonly topicListeners = new Map<Topic, Set<() => void>>();
   private disposed = false;
 
   constructor(options: ContainerOptions = {}) {
@@ -625,6 +656,45 @@ export class ProviderContainer {
     for (const element of [...this.elements.values()]) {
       if (element.provider.family === (target as unknown)) element.invalidate();
     }
+  }
+
+  /**
+   * Invalidates every held provider of the scope: first the targets of
+   * `order`, in that order, then the rest in the order they were created.
+   */
+  invalidateScope(scope: ProviderScope, order: readonly InvalidationTarget[] = []): void {
+    const held = [...this.elements.values()].filter((element) => element.provider.scope === scope);
+    const rank = (element: ProviderElement) => {
+      const index = order.findIndex(
+        (target) => target === element.provider || target === (element.provider.family as unknown),
+      );
+      return index < 0 ? order.length : index;
+    };
+    const ordered = held.map((element, index) => ({ element, index, rank: rank(element) }));
+    ordered.sort((a, b) => a.rank - b.rank || a.index - b.index);
+    for (const { element } of ordered) {
+      if (this.elements.get(element.provider) === element) element.invalidate();
+    }
+  }
+
+  /** Tells every listener of the topic, each once. */
+  publish(topic: Topic): void {
+    for (const listener of [...(this.topicListeners.get(topic) ?? [])]) listener();
+  }
+
+  /** @internal Providers listen through `ref.onTopic`. */
+  onTopic(topic: Topic, listener: () => void): () => void {
+    let listeners = this.topicListeners.get(topic);
+    if (!listeners) {
+      listeners = new Set();
+      this.topicListeners.set(topic, listeners);
+    }
+    const own = () => listener();
+    listeners.add(own);
+    return () => {
+      listeners.delete(own);
+      if (listeners.size === 0 && this.topicListeners.get(topic) === listeners) this.topicListeners.delete(topic);
+    };
   }
 
   /** Whether an instance of the provider currently exists. */

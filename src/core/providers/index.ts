@@ -13,6 +13,7 @@ export {
   ProviderContainer,
   Selected,
   FutureProvider,
+  topic,
 } from './container';
 export type {
   AnyProvider,
@@ -27,7 +28,16 @@ export type {
   Override,
   ProviderObserver,
   ProviderOptions,
+  ProviderScope,
+  Topic,
   Ref,
   StateOf,
 } from './container';
 export { SingleFlight } from './single-flight';
+export {
+  ActionMarkers,
+  actionInProgressError,
+  actionInProgressMessage,
+  ControllerActions,
+} from './controller-actions';
+export type { ActionHost, ActionSpec, ActionTarget } from './controller-actions';

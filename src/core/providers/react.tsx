@@ -1,6 +1,14 @@
-import { createContext, useCallback, useContext, useRef, useSyncExternalStore, type ReactNode } from 'react';
+import {
+  createContext,
+  useCallback,
+  useContext,
+  useEffect,
+  useRef,
+  useSyncExternalStore,
+  type ReactNode,
+} from 'react';
 
-import type { Listenable, ProviderBase, ProviderContainer } from './container';
+import type { Listenable, Notifier, NotifierProvider, ProviderBase, ProviderContainer } from './container';
 
 const ContainerContext = createContext<ProviderContainer | null>(null);
 
@@ -61,4 +69,36 @@ export function useSelect<T, R>(source: ProviderBase<T>, selector: (value: T) =>
 /** Reads once, without subscribing: for controllers whose methods a screen calls. */
 export function useRead<T>(listenable: Listenable<T>): T {
   return useContainer().read(listenable);
+}
+
+/**
+ * The controller behind a provider, read afresh at each call: the member
+ * reset may have replaced it, and a screen must never act on a disposed one.
+ */
+export function useController<N extends Notifier<unknown>>(target: NotifierProvider<N>): () => N {
+  const container = useContainer();
+  return useCallback(() => container.read(target.notifier), [container, target]);
+}
+
+interface Loadable {
+  load(): Promise<unknown>;
+}
+
+/**
+ * Watches a controller's state and starts its first load after the build
+ * whenever the state is idle: new, or rebuilt by an invalidation.
+ */
+export function useLoadWhenIdle<N extends Notifier<S> & Loadable, S extends { readonly status: string }>(
+  target: NotifierProvider<N, S>,
+): S {
+  const container = useContainer();
+  const state = useWatch(target);
+  useEffect(() => {
+    if (state.status !== 'idle') return;
+    queueMicrotask(() => {
+      // The page may have closed, or another reader started the load, meanwhile.
+      if (container.read(target).status === 'idle') void container.read(target.notifier).load();
+    });
+  }, [container, target, state.status]);
+  return state;
 }

@@ -3,9 +3,12 @@ import { useEffect, useMemo, type ReactNode } from 'react';
 import { useColorScheme, useWindowDimensions } from 'react-native';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { buildSettingFailure } from '@/core/config/app-config-provider';
 import { appLocaleControllerProvider } from '@/core/l10n/app-locale-controller';
 import { lookupAppLocalizations } from '@/core/l10n/app-localizations';
 import { LocalizationRoot } from '@/core/l10n/localization-context';
+import type { DeveloperLog } from '@/core/logging/developer-log';
+import { handleRenderError } from '@/core/logging/error-handlers';
 import { RootErrorBoundary } from '@/core/logging/root-error-boundary';
 import type { AppNavigator } from '@/core/navigation/app-navigator';
 import { expoRouterNavigator, NavigatorProvider } from '@/core/navigation/navigator-context';
@@ -16,6 +19,7 @@ import { clampLumenTextScale } from '@/core/theme/lumen-text-scale';
 import { selectVelmoraLumenTheme } from '@/core/theme/lumen-theme';
 import { LumenThemeProvider } from '@/core/theme/lumen-theme-context';
 import { LumenOverlayHost } from '@/core/widgets/overlays/lumen-overlay-host';
+import { StartupScreen } from '@/core/widgets/startup/startup-screen';
 
 import { applyDocumentTitle } from './document-title';
 
@@ -25,6 +29,8 @@ export interface VelmoraMobileAppProps {
   navigator?: AppNavigator;
   /** The pages (the router's navigator). */
   children: ReactNode;
+  /** Where the error hooks write; the developer log by default. */
+  log?: DeveloperLog;
 }
 
 /**
@@ -32,11 +38,22 @@ export interface VelmoraMobileAppProps {
  * language and theme mode. Both apply at once, direction included, with no
  * restart.
  */
-export function VelmoraMobileApp({ container, navigator = expoRouterNavigator, children }: VelmoraMobileAppProps) {
+export function VelmoraMobileApp({ container, navigator = expoRouterNavigator, children, log }: VelmoraMobileAppProps) {
+  // Checked before any page is built: a page would read the configuration in
+  // the background (the session restore), and its error would surface there
+  // as an unhandled rejection.
+  const settingFailure = useMemo(() => buildSettingFailure(container), [container]);
+  useEffect(() => {
+    if (settingFailure) handleRenderError(settingFailure, null, log);
+  }, [settingFailure, log]);
+
   return (
-    <RootErrorBoundary>
+    <RootErrorBoundary log={log}>
       <ContainerProvider container={container}>
-        <VelmoraAppView navigator={navigator}>{children}</VelmoraAppView>
+        <VelmoraAppView navigator={navigator}>
+          {/* A bad build setting leaves the app on the start-up screen. */}
+          {settingFailure ? <StartupScreen /> : children}
+        </VelmoraAppView>
       </ContainerProvider>
     </RootErrorBoundary>
   );

@@ -62,7 +62,12 @@ export class KeyValueCookieStorage {
     await this.writeIndex();
   }
 
-  /** Removes the entries of every held key and of `jarKeys`, one after the other, then the index. */
+  /**
+   * Removes the entries of every held key and of `jarKeys`, one after the
+   * other, then the index, then whatever else the store lists under the
+   * prefix: with both indexes damaged neither side knows every entry, and the
+   * session cookie's entry must not outlive a sign-out.
+   */
   async deleteAll(jarKeys: Iterable<string>): Promise<void> {
     const all = new Set([...this.keys, ...jarKeys]);
     for (const jarKey of all) {
@@ -70,6 +75,7 @@ export class KeyValueCookieStorage {
     }
     this.keys = new Set();
     await this.store.remove(this.indexKey);
+    await this.store.removeByPrefix(`${this.prefix}.`);
   }
 
   private writeIndex(): Promise<void> {

@@ -10,23 +10,23 @@ import { SharedPreferencesKeyValueStore } from './shared-preferences-key-value-s
 
 /** The platform's secure storage; tests override it with an in-memory handle. */
 export const secureStorageProvider = provider<SecureStorageHandle>(() => createSecureStorage(), {
-  name: 'secureStorageProvider',
+  name: 'secureStorageProvider', scope: 'device',
 });
 
 /** Only the cookie jar uses it. */
 export const secureKeyValueStoreProvider = provider<KeyValueStore>(
   (ref) => new SecureKeyValueStore(ref.watch(secureStorageProvider)),
-  { name: 'secureKeyValueStoreProvider' },
+  { name: 'secureKeyValueStoreProvider', scope: 'device' },
 );
 
 /** The platform's plain preferences. */
 export const preferencesStorageProvider = provider<PreferencesStorageHandle>(
   () => createPreferencesStorage(),
-  { name: 'preferencesStorageProvider' },
+  { name: 'preferencesStorageProvider', scope: 'device' },
 );
 
 /** Every preference of the app; tests override it with an `InMemoryKeyValueStore`. */
 export const localKeyValueStoreProvider = provider<KeyValueStore>(
   (ref) => new SharedPreferencesKeyValueStore(ref.watch(preferencesStorageProvider)),
-  { name: 'localKeyValueStoreProvider' },
+  { name: 'localKeyValueStoreProvider', scope: 'device' },
 );

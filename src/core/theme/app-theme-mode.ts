@@ -57,5 +57,5 @@ export class AppThemeModeController extends Notifier<AppThemeMode> {
 
 /** Kept for the app's life; not reset on sign-out (the choice belongs to the device). */
 export const appThemeModeControllerProvider = notifierProvider(() => new AppThemeModeController(), {
-  name: 'appThemeModeControllerProvider',
+  name: 'appThemeModeControllerProvider', scope: 'device',
 });

@@ -40,5 +40,5 @@ export class FixedClock extends AppClock {
 }
 
 export const appClockProvider = provider<AppClock>(() => new AppClock(), {
-  name: 'appClockProvider',
+  name: 'appClockProvider', scope: 'device',
 });

@@ -1,4 +1,4 @@
-import { appConfigProvider, buildSettingsProvider } from '@/core/config/app-config-provider';
+import { appConfigProvider, buildSettingFailure, buildSettingsProvider } from '@/core/config/app-config-provider';
 import { appFlavorProvider } from '@/core/config/app-flavor';
 import { createContainer } from '@/core/providers';
 
@@ -42,5 +42,18 @@ describe('appConfigProvider', () => {
       ],
     });
     expect(container.read(appConfigProvider).apiBaseUrl).toBe('https://app.velmora.app/api');
+  });
+});
+
+describe('buildSettingFailure', () => {
+  it('gives the format error of a bad setting, and null for a sound one or a missing flavour', () => {
+    const flavor = (value: 'development' | 'production') =>
+      createContainer({ overrides: [appFlavorProvider.overrideWithValue(value)] });
+    expect(buildSettingFailure(flavor('production'))).toMatchObject({
+      name: 'FormatError',
+      message: 'VELMORA_API_BASE_URL must use HTTPS',
+    });
+    expect(buildSettingFailure(flavor('development'))).toBeNull();
+    expect(buildSettingFailure(createContainer())).toBeNull();
   });
 });

@@ -4,6 +4,7 @@ import type { AppErrorCategory } from '@/core/errors/app-error';
 import {
   categoryOfBackendTag,
   decodeBackendErrorPayload,
+  maxErrorNestingDepth,
   mapHttpStatusToAppError,
   mapTransportExceptionToAppError,
 } from '@/core/errors/error-mapping';
@@ -19,6 +20,13 @@ function failedAnswer(status: number, data: unknown): AxiosError {
     config,
   } as AxiosResponse;
   return new AxiosError(`Request failed with status code ${status}`, 'ERR_BAD_REQUEST', config, {}, response);
+}
+
+/** `inner` under `depth` nested "error" maps. */
+function nestedErrors(depth: number, inner: unknown): unknown {
+  let value = inner;
+  for (let i = 0; i < depth; i++) value = { error: value };
+  return value;
 }
 
 describe('categoryOfBackendTag', () => {
@@ -63,8 +71,26 @@ describe('decodeBackendErrorPayload', () => {
     ['message found deep inside "error"', { _tag: 'T', error: { error: { description: ' deep ' } } }, { tag: 'T', message: 'deep' }],
     ['tag two levels down', { error: { error: { _tag: 'Forbidden' } } }, { tag: 'Forbidden' }],
     ['mistyped numbers and label are dropped', { _tag: 'T', limit: '3', entitlementLabel: 7 }, { tag: 'T' }],
+    [
+      'message at the nesting cap',
+      { _tag: 'T', error: nestedErrors(maxErrorNestingDepth - 1, 'deep') },
+      { tag: 'T', message: 'deep' },
+    ],
+    ['message past the nesting cap', { _tag: 'T', error: nestedErrors(maxErrorNestingDepth, 'deep') }, { tag: 'T' }],
+    ['tag at the nesting cap', nestedErrors(maxErrorNestingDepth, { _tag: 'T' }), { tag: 'T' }],
+    ['tag past the nesting cap', nestedErrors(maxErrorNestingDepth + 1, { _tag: 'T' }), null],
   ])('%s', (_, json, expected) => {
     expect(decodeBackendErrorPayload(json)).toEqual(expected);
+  });
+
+  it('walks "error" maps nested far deeper than the stack allows', () => {
+    const text = `{"_tag":"Boom","error":${'{"error":'.repeat(15_000)}"deep"${'}'.repeat(15_001)}`;
+    expect(decodeBackendErrorPayload(JSON.parse(text))).toEqual({ tag: 'Boom' });
+    expect(mapTransportExceptionToAppError(failedAnswer(500, text))).toMatchObject({
+      category: 'server',
+      message: 'The server could not complete the request.',
+      statusCode: 500,
+    });
   });
 });
 

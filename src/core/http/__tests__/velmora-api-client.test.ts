@@ -1,4 +1,5 @@
 import busboy from 'busboy';
+import type { ServerResponse } from 'node:http';
 
 import { AppConfig } from '@/core/config/app-config';
 import { appConfigProvider } from '@/core/config/app-config-provider';
@@ -142,6 +143,26 @@ describe('cookies', () => {
     expect(await jar.loadForRequest(`${server.origin}/api/me`)).toBe('session=new');
   });
 
+  it('counts Max-Age from the answer, so a restart does not renew it', async () => {
+    // Only the clock is fake; promises and the jar's I/O run as usual.
+    jest.useFakeTimers({
+      doNotFake: ['nextTick', 'queueMicrotask', 'setImmediate', 'clearImmediate', 'setTimeout', 'clearTimeout'],
+    });
+    try {
+      const url = `${server.origin}/api/me`;
+      jest.setSystemTime(new Date('2025-03-01T09:00:00.000Z'));
+      const store = new InMemoryKeyValueStore();
+      await newJar(store).saveFromResponse(url, ['short=1; Max-Age=1', 'long=2; Max-Age=3600', 'gone=3; Max-Age=0']);
+
+      jest.setSystemTime(new Date('2025-03-01T09:00:02.000Z'));
+      expect(await newJar(store).loadForRequest(url)).toBe('long=2');
+      jest.setSystemTime(new Date('2025-03-01T10:00:01.000Z'));
+      expect(await newJar(store).loadForRequest(url)).toBeNull();
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
   it('fails with an unknown error when the jar cannot be read, and by the answer when it cannot store', async () => {
     server.route = (_request, response) => sendJson(response, 200, { ok: true }, { 'set-cookie': 'a=1' });
     const broken = (part: 'load' | 'save'): VelmoraCookieJar => ({
@@ -167,6 +188,80 @@ describe('cookies', () => {
 
     const unstorable = await newClient({ jar: broken('save') }).get('/x', identity);
     expect(unstorable.requireError()).toMatchObject({ category: 'unknown', statusCode: 200 });
+  });
+});
+
+describe('redirects', () => {
+  let other: LocalServer;
+
+  beforeAll(async () => {
+    other = await startLocalServer();
+  });
+
+  afterAll(() => other.close());
+
+  beforeEach(() => {
+    other.requests.length = 0;
+    // Another origin (the same host on another port shares its cookies) tries to replace the session.
+    other.route = (request, response) =>
+      request.url === '/api/expire'
+        ? sendJson(response, 401, {}, { 'set-cookie': 'velmora.session=evil; Path=/' })
+        : sendJson(response, 200, { ok: true }, { 'set-cookie': 'velmora.session=evil; Path=/' });
+    server.route = (request, response) => {
+      if (request.url === '/api/sign-in') {
+        return sendJson(response, 200, {}, { 'set-cookie': 'velmora.session=good; Path=/' });
+      }
+      if (request.url === '/api/moved' || request.url === '/api/gone') {
+        const target = request.url === '/api/moved' ? '/api/steal' : '/api/expire';
+        return redirect(response, `${other.origin}${target}`);
+      }
+      if (request.url === '/api/old') return redirect(response, '/api/v2/new');
+      // No Path: the cookie's path defaults to the directory of the URL that set it.
+      if (request.url === '/api/v2/new') return sendJson(response, 200, {}, { 'set-cookie': 'pref=1' });
+      sendJson(response, 200, request.headers.cookie ?? null);
+    };
+  });
+
+  function redirect(response: ServerResponse, location: string): void {
+    response.writeHead(302, { location });
+    response.end();
+  }
+
+  function redirectingClient(options: { platformFollows?: boolean; onUnauthorized?: VelmoraUnauthorizedHandler }) {
+    const apiBaseUrl = `${server.origin}/api`;
+    const httpClient = VelmoraHttpClientFactory.create({ flavor: 'production', apiBaseUrl }, newJar());
+    // Android's HTTP stack follows redirects before the app sees them.
+    if (options.platformFollows) httpClient.defaults.beforeRedirect = undefined;
+    return { client: new VelmoraApiClient({ httpClient, onUnauthorized: options.onUnauthorized }) };
+  }
+
+  it('does not follow a redirect off the API origin, and the session stays', async () => {
+    const { client } = redirectingClient({});
+    await client.post('/sign-in', identity);
+    const result = await client.get('/moved', identity);
+
+    expect(result.requireError()).toMatchObject({ category: 'unknown', metadata: { path: '/moved' } });
+    expect(other.requests).toHaveLength(0);
+    expect((await client.get('/me', identity)).requireValue()).toBe('velmora.session=good');
+  });
+
+  it('refuses an answer from another origin when the platform followed the redirect itself', async () => {
+    const onUnauthorized = jest.fn();
+    const { client } = redirectingClient({ platformFollows: true, onUnauthorized });
+    await client.post('/sign-in', identity);
+
+    expect((await client.get('/moved', identity)).requireError().category).toBe('unknown');
+    expect((await client.get('/gone', identity)).requireError().category).toBe('unknown');
+    expect(other.requests.map((request) => request.url)).toEqual(['/api/steal', '/api/expire']);
+    expect(onUnauthorized).not.toHaveBeenCalled();
+    expect((await client.get('/me', identity)).requireValue()).toBe('velmora.session=good');
+  });
+
+  it('follows a redirect within the API and files its cookies under the URL that answered', async () => {
+    const { client } = redirectingClient({});
+    expect((await client.get('/old', identity)).ok).toBe(true);
+    expect((await client.get('/v2/me', identity)).requireValue()).toBe('pref=1');
+    expect((await client.get('/me', identity)).requireValue()).toBeNull();
   });
 });
 
@@ -253,6 +348,19 @@ describe('requests and answers', () => {
     }
   });
 
+  it('sends no body for a null body, as for none', async () => {
+    server.route = (_request, response) => sendJson(response, 200, {});
+    const client = newClient();
+    await client.post('/a', identity, { body: null });
+    await client.request('PATCH', '/b', identity, { body: null });
+    await client.post('/c', identity);
+    expect(server.requests.map((r) => [r.method, r.body.length, r.headers['content-length'] ?? '0'])).toEqual([
+      ['POST', 0, '0'],
+      ['PATCH', 0, '0'],
+      ['POST', 0, '0'],
+    ]);
+  });
+
   it.each<[string, string, string | undefined, unknown]>([
     ['an empty body', '', 'application/json', null],
     ['a JSON null', 'null', 'application/json', null],
@@ -281,6 +389,21 @@ describe('requests and answers', () => {
     expect(error.cause).toBeInstanceOf(FormatError);
     expect((error.cause as Error).message).toContain('"title"');
     expect(error.metadata.stackTrace).toEqual(expect.any(String));
+  });
+
+  it('resolves with the server error for an answer that nests "error" 15,000 deep', async () => {
+    const nested = `${'{"error":'.repeat(15_000)}"deep"${'}'.repeat(15_000)}`;
+    server.route = (_request, response) => {
+      response.writeHead(500, { 'content-type': 'application/json' });
+      response.end(`{"_tag":"Boom","error":${nested}}`);
+    };
+    const result = await newClient().get('/x', identity);
+    expect(result.requireError()).toMatchObject({
+      category: 'server',
+      statusCode: 500,
+      message: 'The server could not complete the request.',
+      metadata: { backendTag: 'Boom' },
+    });
   });
 
   it('maps a time-out and a refused connection to the network error', async () => {

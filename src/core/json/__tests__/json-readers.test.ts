@@ -123,3 +123,90 @@ describe('answer bodies', () => {
     expect(parseAnswerBody(new TextEncoder().encode('{"m":"سلام"}'))).toEqual({ m: 'سلام' });
   });
 });
+
+describe('ISO-8601 text', () => {
+  const at = (text: string) => readDateTime({ at: text }, 'at').toISOString();
+  const refusal = (text: string) => `Invalid "at": expected an ISO-8601 date-time, got "${text}"`;
+
+  it.each<[string, string, string]>([
+    ['lower-case separator and zone', '2024-03-01t10:20:30z', '2024-03-01T10:20:30.000Z'],
+    ['comma before the fraction', '2024-03-01T10:20:30,5Z', '2024-03-01T10:20:30.500Z'],
+    ['two fraction digits', '2024-03-01T10:20:30.12Z', '2024-03-01T10:20:30.120Z'],
+    ['offset without a colon', '2024-03-01T10:20:30-0330', '2024-03-01T13:50:30.000Z'],
+    ['offset of whole hours', '2024-03-01T10:20+05', '2024-03-01T05:20:00.000Z'],
+    ['offset across the day and year', '2024-01-01T00:00:00+03:30', '2023-12-31T20:30:00.000Z'],
+    ['date with an offset', '2024-03-01+03:30', '2024-02-29T20:30:00.000Z'],
+    ['blanks around it', ' 2024-03-01T10:20:30Z\n', '2024-03-01T10:20:30.000Z'],
+    ['leap day of a 400th year', '2000-02-29', '2000-02-29T00:00:00.000Z'],
+    ['last instant', '9999-12-31T23:59:59.999-23:59', '+010000-01-01T23:58:59.999Z'],
+    // Date.UTC would read these years as 1900-1999.
+    ['a two-digit year', '0099-12-31T23:59:59Z', '0099-12-31T23:59:59.000Z'],
+    ['year zero, a leap year', '0000-02-29T12:00:00Z', '0000-02-29T12:00:00.000Z'],
+  ])('reads %s', (_, text, iso) => {
+    expect(at(text)).toBe(iso);
+  });
+
+  it.each<[string, string]>([
+    ['a century that is no leap year', '1900-02-29'],
+    ['day 31 of a 30-day month', '2024-04-31'],
+    ['day zero', '2024-03-00'],
+    ['month 13', '2024-13-01'],
+    ['hour 24', '2024-03-01T24:00:00Z'],
+    ['a leap second', '2024-03-01T23:59:60Z'],
+    ['minute 60', '2024-03-01T10:60Z'],
+    ['an hour without minutes', '2024-03-01T10Z'],
+    ['a fraction without digits', '2024-03-01T10:20:30.Z'],
+    ['a fraction without seconds', '2024-03-01T10:20.5Z'],
+    ['offset hour 24', '2024-03-01T10:20:30+24:00'],
+    ['offset minute 60', '2024-03-01T10:20:30+03:60'],
+    ['a colon without offset minutes', '2024-03-01T10:20:30+03:'],
+    ['three offset digits', '2024-03-01T10:20:30+033'],
+    ['text after the zone', '2024-03-01T10:20:30Zx'],
+    ['a short year', '24-03-01'],
+    ['one-digit month', '2024-3-01'],
+    ['non-ASCII digits', '۲۰۲۴-03-01'],
+  ])('refuses %s', (_, text) => {
+    expect(formatErrorOf(() => readDateTime({ at: text }, 'at')).message).toBe(refusal(text));
+  });
+
+  it('refuses an epochMillis beyond the range of a date', () => {
+    expect(formatErrorOf(() => readDateTime({ at: { epochMillis: 8.64e15 + 1 } }, 'at')).message).toBe(
+      'Invalid "at.epochMillis": the instant is out of range',
+    );
+    expect(readDateTime({ at: { epochMillis: -8.64e15 } }, 'at').getTime()).toBe(-8.64e15);
+  });
+});
+
+describe('reader errors in lists', () => {
+  it('names the failing item of a long list and the key inside it', () => {
+    const items = Array.from({ length: 1500 }, (_, id) => ({ id, at: '2024-03-01' }));
+    items[1234] = { id: 1234, at: '2024-02-30' };
+    const read = () => asList(items, (item) => readDateTime(asJsonObject(item), 'at'));
+    expect(formatErrorOf(read).message).toBe('Invalid "[1234].at": expected an ISO-8601 date-time, got "2024-02-30"');
+  });
+
+  it('lets errors that are not reader errors through unchanged', () => {
+    const own = new FormatError('Account field id must be an integer');
+    const thrown = (() => {
+      try {
+        readList({ items: [1, 2] }, 'items', (item) => {
+          if (item === 2) throw own;
+          return item;
+        });
+      } catch (error) {
+        return error;
+      }
+    })();
+    expect(thrown).toBe(own);
+  });
+});
+
+describe('counts', () => {
+  // JSON.parse keeps the sign of "-0", and number formatting shows it.
+  it('reads -0 as 0', () => {
+    const json = JSON.parse('{"count": -0, "ids": [-0]}') as JsonObject;
+    expect(Object.is(readInt(json, 'count'), 0)).toBe(true);
+    expect(Object.is(readOptionalInt(json, 'count'), 0)).toBe(true);
+    expect(Object.is(readList(json, 'ids', asInt)[0], 0)).toBe(true);
+  });
+});

@@ -1,5 +1,5 @@
 import { lookupAppLocalizations, type CountedText } from '@/core/l10n/app-localizations';
-import { toPersianDigits, wrapBdi } from '@/core/l10n/l10n-text';
+import { isolatedInFarsi, ltrValue, toPersianDigits, wrapBdi } from '@/core/l10n/l10n-text';
 
 const en = lookupAppLocalizations('en');
 const fa = lookupAppLocalizations('fa');
@@ -64,6 +64,17 @@ describe('text utilities', () => {
   it('isolates non-empty texts', () => {
     expect(wrapBdi('')).toBe('');
     expect(wrapBdi('Velmora')).toBe('\u2068Velmora\u2069');
+  });
+
+  it.each([
+    // A value reads left to right even when it starts with Farsi letters.
+    ['ltrValue', ltrValue, 'fa', 'علی@example.com', '\u2066علی@example.com\u2069'],
+    ['ltrValue', ltrValue, 'fa', '', ''],
+    ['ltrValue', ltrValue, 'en', '+989351112233', '+989351112233'],
+    ['isolatedInFarsi', isolatedInFarsi, 'fa', 'طلایی', '\u2068طلایی\u2069'],
+    ['isolatedInFarsi', isolatedInFarsi, 'en', 'Pro', 'Pro'],
+  ])('%s in %s sets %j apart as %j', (_name, isolate, locale, text, expected) => {
+    expect(isolate(lookupAppLocalizations(locale), text)).toBe(expected);
   });
 
   it('looks up by language only', () => {

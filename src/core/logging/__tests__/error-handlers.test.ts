@@ -90,7 +90,7 @@ describe('error hooks', () => {
 });
 
 describe('RedactingProviderObserver', () => {
-  const secretProvider = provider(() => ({ password: 'p' }), { name: 'secretProvider' });
+  const secretProvider = provider(() => ({ password: 'p' }), { name: 'secretProvider', scope: 'device' });
 
   it('writes nothing with logging off', () => {
     const log = createMemoryDeveloperLog();

@@ -32,7 +32,7 @@ class Counter extends Notifier<number> {
 describe('providers', () => {
   it('builds lazily once and keeps the value', () => {
     const build = jest.fn(() => ({ id: 1 }));
-    const p = provider(build);
+    const p = provider(build, { scope: 'device' });
     const container = createContainer();
     expect(build).not.toHaveBeenCalled();
     expect(container.read(p)).toBe(container.read(p));
@@ -45,7 +45,7 @@ describe('providers', () => {
       attempts += 1;
       if (attempts === 1) throw new Error('boom');
       return 'ok';
-    });
+    }, { scope: 'device' });
     const container = createContainer();
     expect(() => container.read(p)).toThrow('boom');
     expect(() => container.read(p)).toThrow('boom');
@@ -55,14 +55,14 @@ describe('providers', () => {
   });
 
   it('recomputes a derived provider against the dependencies of its last build', () => {
-    const useA = notifierProvider(() => new Counter(1));
-    const a = notifierProvider(() => new Counter(10));
-    const b = notifierProvider(() => new Counter(20));
+    const useA = notifierProvider(() => new Counter(1), { scope: 'device' });
+    const a = notifierProvider(() => new Counter(10), { scope: 'device' });
+    const b = notifierProvider(() => new Counter(20), { scope: 'device' });
     const builds = jest.fn();
     const derived = provider((ref) => {
       builds();
       return ref.watch(useA) % 2 === 1 ? ref.watch(a) : ref.watch(b);
-    });
+    }, { scope: 'device' });
     const container = createContainer();
     const seen: number[] = [];
     container.listen(derived, (next) => seen.push(next));
@@ -79,13 +79,13 @@ describe('providers', () => {
   it('uses value and factory overrides, including for families', () => {
     const flavor = provider<string>(() => {
       throw new Error('must be overridden');
-    });
-    const greeting = provider((ref) => `hello ${ref.watch(flavor)}`);
-    const scoped = family((id: string) => provider(() => `real ${id}`));
+    }, { scope: 'device' });
+    const greeting = provider((ref) => `hello ${ref.watch(flavor)}`, { scope: 'device' });
+    const scoped = family((id: string) => provider(() => `real ${id}`, { scope: 'device' }));
     const container = createContainer({
       overrides: [
         flavor.overrideWithValue('production'),
-        scoped.overrideWith((id) => provider(() => `fake ${id}`)),
+        scoped.overrideWith((id) => provider(() => `fake ${id}`, { scope: 'device' })),
       ],
     });
     expect(container.read(greeting)).toBe('hello production');
@@ -96,14 +96,14 @@ describe('providers', () => {
 
   it('keys families by value', () => {
     const scoped = family((scope: { workspaceId: string; accountId: number }) =>
-      notifierProvider(() => new Counter(scope.accountId)),
+      notifierProvider(() => new Counter(scope.accountId), { scope: 'device' }),
     );
     expect(scoped({ workspaceId: 'w', accountId: 1 })).toBe(scoped({ accountId: 1, workspaceId: 'w' }));
     expect(scoped({ workspaceId: 'w', accountId: 1 })).not.toBe(scoped({ workspaceId: 'w', accountId: 2 }));
   });
 
   it('invalidating a watched family rebuilds every instance from its initial state', () => {
-    const counters = family((id: string) => notifierProvider(() => new Counter(id.length)));
+    const counters = family((id: string) => notifierProvider(() => new Counter(id.length), { scope: 'device' }));
     const container = createContainer();
     const first = container.read(counters('a').notifier);
     first.increment();
@@ -121,7 +121,7 @@ describe('providers', () => {
   });
 
   it('a controller disposed mid-await leaves the new instance alone', async () => {
-    const p = notifierProvider(() => new Counter());
+    const p = notifierProvider(() => new Counter(), { scope: 'device' });
     const container = createContainer();
     const old = container.read(p.notifier);
     let release!: () => void;
@@ -146,7 +146,7 @@ describe('providers', () => {
         this.state = { ...this.state, a: this.state.a + 1 };
       }
     }
-    const p = notifierProvider(() => new Pair());
+    const p = notifierProvider(() => new Pair(), { scope: 'device' });
     const container = createContainer();
     const seen: number[] = [];
     container.listen(p.select((s) => s.a), (next) => seen.push(next));
@@ -162,7 +162,7 @@ describe('providers', () => {
         ref.onDispose(disposed);
         return {};
       },
-      { autoDispose: true },
+      { autoDispose: true, scope: 'device' },
     );
     const container = createContainer();
     const stop = container.listen(p, () => {});
@@ -177,7 +177,7 @@ describe('providers', () => {
 
   it('loads future providers into data', async () => {
     let resolveLoad!: (value: string) => void;
-    const p = futureProvider(() => new Promise<string>((resolve) => (resolveLoad = resolve)));
+    const p = futureProvider(() => new Promise<string>((resolve) => (resolveLoad = resolve)), { scope: 'device' });
     const container = createContainer();
     expect(container.read(p)).toEqual({ status: 'loading' });
     resolveLoad('first');
@@ -192,12 +192,12 @@ describe('providers', () => {
       didUpdateProvider: (p, prev, next) => events.push(`update ${p} ${String(prev)}->${String(next)}`),
       providerDidFail: (p) => events.push(`fail ${p}`),
     };
-    const counter = notifierProvider(() => new Counter(), { name: 'counter' });
+    const counter = notifierProvider(() => new Counter(), { name: 'counter', scope: 'device' });
     const broken = provider(
       () => {
         throw new Error('x');
       },
-      { name: 'broken' },
+      { name: 'broken', scope: 'device' },
     );
     const container = createContainer({ observers: [observer] });
     container.read(counter.notifier).increment();

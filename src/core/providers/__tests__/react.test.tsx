@@ -16,7 +16,7 @@ class Profile extends Notifier<{ name: string; visits: number }> {
   }
 }
 
-const profileProvider = notifierProvider(() => new Profile());
+const profileProvider = notifierProvider(() => new Profile(), { scope: 'device' });
 
 describe('React bindings', () => {
   it('re-renders watchers on change and selectors only when their part changes', () => {

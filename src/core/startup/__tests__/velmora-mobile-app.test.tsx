@@ -1,8 +1,11 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
+import { buildSettingsProvider } from '@/core/config/app-config-provider';
+import { appFlavorProvider } from '@/core/config/app-flavor';
 import { appLocaleControllerProvider } from '@/core/l10n/app-locale-controller';
 import { useDirection } from '@/core/l10n/localization-context';
+import { createMemoryDeveloperLog } from '@/core/logging/developer-log';
 import { RecordingNavigator } from '@/core/navigation/app-navigator';
 import { createContainer } from '@/core/providers';
 import { InMemoryKeyValueStore } from '@/core/storage/in-memory-key-value-store';
@@ -77,5 +80,38 @@ describe('VelmoraMobileApp', () => {
     mockFontScale = system;
     renderApp();
     expect(probe()).toBe(`farsi light rtl ${applied}`);
+  });
+
+  it.each([
+    ['an http API URL', 'http://api.velmora.test/api', true],
+    ['an https API URL', 'https://api.velmora.test/api', false],
+  ])('%s in production', (_, apiBaseUrl, fails) => {
+    const log = createMemoryDeveloperLog();
+    const container = createContainer({
+      overrides: [
+        localKeyValueStoreProvider.overrideWithValue(new InMemoryKeyValueStore()),
+        appFlavorProvider.overrideWithValue('production'),
+        buildSettingsProvider.overrideWithValue({ VELMORA_API_BASE_URL: apiBaseUrl }),
+      ],
+    });
+    render(
+      <VelmoraMobileApp container={container} navigator={new RecordingNavigator()} log={log}>
+        <Probe />
+      </VelmoraMobileApp>,
+    );
+    // No page is built, so nothing reads the configuration in the background.
+    expect(screen.queryByTestId('startup') !== null).toBe(fails);
+    expect(screen.queryByTestId('probe') === null).toBe(fails);
+    expect(log.entries).toEqual(
+      fails
+        ? [
+            {
+              name: 'velmora_mobile.react',
+              message: 'FormatError: VELMORA_API_BASE_URL must use HTTPS',
+              stackTrace: expect.any(String),
+            },
+          ]
+        : [],
+    );
   });
 });

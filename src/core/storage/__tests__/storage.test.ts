@@ -1,4 +1,5 @@
 import { ArgumentError } from '@/core/errors/argument-error';
+import { PersistentCookieJar } from '@/core/http/persistent-cookie-jar';
 import { createContainer } from '@/core/providers';
 import { InMemoryKeyValueStore } from '@/core/storage/in-memory-key-value-store';
 import { KeyValueCookieStorage } from '@/core/storage/key-value-cookie-storage';
@@ -104,6 +105,20 @@ describe('KeyValueCookieStorage', () => {
     await storage.deleteAll(['a', 'stale']);
     expect(store.snapshot()).toEqual({ 'velmora.app_locale': 'fa' });
     expect(storage.heldKeys).toEqual([]);
+  });
+
+  it('delete all leaves no entry behind when both indexes are damaged', async () => {
+    const handle = fakeSecureStorage();
+    const url = 'https://app.velmora.test/api/auth/sign-in';
+    const jarOver = () => new PersistentCookieJar(new KeyValueCookieStorage(new SecureKeyValueStore(handle)));
+    await jarOver().saveFromResponse(url, ['velmora.session=s1; Path=/; HttpOnly']);
+    await handle.setItem(`${prefix}.index`, '["trunc');
+    await handle.setItem(`${prefix}.entry.LmluZGV4`, 'garbage');
+
+    // After a restart, sign-out empties the jar.
+    await jarOver().deleteAll();
+    expect([...handle.items.keys()]).toEqual([SecureKeyValueStore.registryKey]);
+    expect(await jarOver().loadForRequest(url)).toBeNull();
   });
 });
 

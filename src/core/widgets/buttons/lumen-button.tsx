@@ -7,7 +7,7 @@ import { lumenColor, lumenWhite, withAlpha, type Argb } from '@/core/theme/lumen
 import type { LumenPalette } from '@/core/theme/lumen-palette';
 import type { LumenTheme } from '@/core/theme/lumen-theme';
 import { useLumenColors, useThemedStyles } from '@/core/theme/lumen-theme-context';
-import { LumenMotion, LumenMotionScope } from '@/core/widgets/motion/lumen-motion-scope';
+import { lumenFixedFade } from '@/core/widgets/motion/lumen-motion-scope';
 import { LumenIcon, type LumenIconName } from '@/core/widgets/text/lumen-icon';
 import { LumenText } from '@/core/widgets/text/lumen-text';
 
@@ -71,18 +71,19 @@ function buttonStyles(_theme: LumenTheme, palette: LumenPalette) {
   });
 }
 
+/** A fixed fade: it keeps its 160 ms, linear, under reduce motion too. */
 function useFade(target: number): Animated.Value {
-  const duration = LumenMotionScope.useDurationOf(LumenMotion.short);
   const [value] = useState(() => new Animated.Value(target));
   useEffect(() => {
     const animation = Animated.timing(value, {
       toValue: target,
-      duration,
+      duration: lumenFixedFade.duration,
+      easing: lumenFixedFade.easing,
       useNativeDriver: true,
     });
     animation.start();
     return () => animation.stop();
-  }, [value, target, duration]);
+  }, [value, target]);
   return value;
 }
 
@@ -109,7 +110,7 @@ function LumenButtonBase({
   if (isLoading && !isBarShown) setBarShown(true);
   useEffect(() => {
     if (isLoading) return;
-    const id = setTimeout(() => setBarShown(false), LumenMotion.short);
+    const id = setTimeout(() => setBarShown(false), lumenFixedFade.duration);
     return () => clearTimeout(id);
   }, [isLoading]);
 

@@ -13,7 +13,7 @@ import { LumenPressable } from './lumen-pressable';
 
 export interface LumenIconButtonProps {
   icon: LumenIconName;
-  /** Also the accessibility label. */
+  /** Also the accessibility label, and the web's hover title. */
   tooltip: string;
   /** None: disabled and drawn at 0.42 opacity (unless loading). */
   onPressed?: (() => void) | null;
@@ -71,6 +71,7 @@ export function LumenIconButton({
         accessibilityRole="button"
         accessibilityLabel={tooltip}
         accessibilityState={{ busy: isLoading }}
+        tooltip={tooltip}
       >
         <View style={styles.box}>
           {isLoading ? (

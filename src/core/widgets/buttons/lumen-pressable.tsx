@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import {
   Animated,
+  Platform,
   Pressable,
   StyleSheet,
   View,
@@ -35,11 +36,55 @@ export interface LumenPressableProps {
   accessibilityLabel?: string;
   accessibilityHint?: string;
   accessibilityState?: AccessibilityState;
+  /** Shown on hover on the web (the `title` attribute); assistive tech reads the label. */
+  tooltip?: string;
   hitSlop?: Insets | number;
 }
 
 const inkAlpha = 0.08;
 const focusRingWidth = 1.4;
+
+// The web's ARIA allows each state only on some roles: a selected button or
+// a checked tile is an error there, and screen readers skip it.
+const rolesTakingSelected = new Set<string>(['tab', 'option', 'row', 'gridcell', 'treeitem', 'columnheader', 'rowheader']);
+const rolesTakingChecked = new Set<string>(['checkbox', 'radio', 'switch', 'menuitemcheckbox', 'menuitemradio']);
+
+/**
+ * The state as the web's aria props (the web reads those, not
+ * accessibilityState). A selected element whose role has no selected state,
+ * a button or a card, marks the current item of its set instead.
+ */
+export function lumenWebAriaState(
+  role: AccessibilityRole | undefined,
+  state: AccessibilityState | undefined,
+): Readonly<Record<string, boolean | undefined>> {
+  const takesSelected = role !== undefined && rolesTakingSelected.has(role);
+  const takesChecked = role !== undefined && rolesTakingChecked.has(role);
+  return {
+    'aria-selected': takesSelected ? state?.selected : undefined,
+    'aria-checked': takesChecked && typeof state?.checked === 'boolean' ? state.checked : undefined,
+    'aria-current': !takesSelected && state?.selected === true ? true : undefined,
+    'aria-busy': state?.busy,
+  };
+}
+
+interface WebTitleTarget {
+  setAttribute(name: string, value: string): void;
+  removeAttribute(name: string): void;
+}
+
+/** Puts `tooltip` on the web element as its `title`; react-native-web forwards no title prop. */
+function useWebTitle(tooltip: string | undefined) {
+  const host = useRef<View>(null);
+  useEffect(() => {
+    if (Platform.OS !== 'web') return;
+    const node = host.current as unknown as Partial<WebTitleTarget> | null;
+    if (typeof node?.setAttribute !== 'function') return;
+    if (tooltip) node.setAttribute('title', tooltip);
+    else node.removeAttribute?.('title');
+  }, [tooltip]);
+  return host;
+}
 
 /**
  * The press primitive under every tappable surface: scales while pressed,
@@ -60,8 +105,10 @@ export function LumenPressable({
   accessibilityLabel,
   accessibilityHint,
   accessibilityState,
+  tooltip,
   hitSlop,
 }: LumenPressableProps) {
+  const host = useWebTitle(tooltip);
   const palette = useLumenColors();
   const duration = LumenMotionScope.useDurationOf(LumenMotion.short);
   const [pressed] = useState(() => new Animated.Value(0));
@@ -98,6 +145,7 @@ export function LumenPressable({
 
   return (
     <Pressable
+      ref={host}
       testID={testID}
       disabled={!isEnabled}
       accessible={accessible}
@@ -105,10 +153,7 @@ export function LumenPressable({
       accessibilityLabel={accessibilityLabel}
       accessibilityHint={accessibilityHint}
       accessibilityState={{ disabled: !isEnabled, ...accessibilityState }}
-      // The web reads only aria props, not accessibilityState.
-      aria-selected={accessibilityState?.selected}
-      aria-checked={accessibilityState?.checked}
-      aria-busy={accessibilityState?.busy}
+      {...(Platform.OS === 'web' ? lumenWebAriaState(accessibilityRole, accessibilityState) : null)}
       hitSlop={hitSlop}
       style={style}
       onPress={

@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 import { ActivityIndicator, Animated, Easing, StyleSheet, View } from 'react-native';
 
+import { useL10n } from '@/core/l10n/localization-context';
 import { LumenBrand } from '@/core/theme/lumen-brand';
 import { lumenColor, withAlpha, type Argb } from '@/core/theme/lumen-color';
 import { lumenPillRadius } from '@/core/theme/lumen-radius';
@@ -11,6 +12,7 @@ const segment = barWidth * 0.4;
 
 /** The slim indeterminate bar of a loading button. */
 export function LumenLinearProgress({ color, testID }: { color: Argb; testID?: string }) {
+  const l10n = useL10n();
   const [position] = useState(() => new Animated.Value(0));
   useEffect(() => {
     const loop = Animated.loop(
@@ -32,6 +34,7 @@ export function LumenLinearProgress({ color, testID }: { color: Argb; testID?: s
     <View
       testID={testID}
       accessibilityRole="progressbar"
+      accessibilityLabel={lumenLoadingLabel(l10n)}
       style={[styles.track, { backgroundColor: lumenColor(withAlpha(color, 0.18)) }]}
     >
       <Animated.View
@@ -43,14 +46,21 @@ export function LumenLinearProgress({ color, testID }: { color: Argb; testID?: s
 
 /** The small spinner of a loading icon button. */
 export function LumenCircularProgress({ color = LumenBrand.violet }: { color?: Argb }) {
+  const l10n = useL10n();
   return (
     <ActivityIndicator
       accessibilityRole="progressbar"
+      accessibilityLabel={lumenLoadingLabel(l10n)}
       size={20}
       color={lumenColor(color)}
       style={styles.spinner}
     />
   );
+}
+
+/** The name of a progress indicator that measures nothing. */
+function lumenLoadingLabel(l10n: ReturnType<typeof useL10n>): string {
+  return l10n.t('Loading', 'در حال بارگذاری');
 }
 
 const styles = StyleSheet.create({

@@ -127,8 +127,14 @@ export function LumenProgressBar({ label, value, detail, color, testID }: LumenP
         ) : null}
       </View>
       <View
+        accessible
         accessibilityRole="progressbar"
-        accessibilityValue={{ min: 0, max: 100, now: Math.round(fraction * 100) }}
+        // The label above is the bar's name; the web reads only aria props.
+        accessibilityLabel={label}
+        aria-valuemin={0}
+        aria-valuemax={100}
+        aria-valuenow={Math.round(fraction * 100)}
+        aria-valuetext={detail || undefined}
         style={[styles.track, { backgroundColor: lumenColor(withAlpha(color, 0.16)) }]}
       >
         <View

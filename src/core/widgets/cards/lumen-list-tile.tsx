@@ -1,8 +1,9 @@
 import type { ReactNode } from 'react';
-import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Platform, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { LumenBrand } from '@/core/theme/lumen-brand';
 import { useLumenColors } from '@/core/theme/lumen-theme-context';
+import { LumenPressable } from '@/core/widgets/buttons/lumen-pressable';
 import { LumenIcon, type LumenIconName } from '@/core/widgets/text/lumen-icon';
 import { LumenText } from '@/core/widgets/text/lumen-text';
 
@@ -28,7 +29,12 @@ export interface LumenListTileProps {
 const densePadding = Object.freeze({ horizontal: 12, vertical: 8 });
 const roomyPadding = Object.freeze({ horizontal: 16, vertical: 12 });
 
-/** A card-style row: icon badge, title (with status pill) and subtitle, trailing chevron. */
+/**
+ * A card-style row: icon badge, title (with status pill) and subtitle,
+ * trailing chevron. A tappable tile with its own trailing control keeps that
+ * control beside its press area, not inside it: a button within a button
+ * is one control too many for assistive tech (and an error on the web).
+ */
 export function LumenListTile({
   icon,
   title,
@@ -42,37 +48,74 @@ export function LumenListTile({
   testID,
 }: LumenListTileProps) {
   const palette = useLumenColors();
+  const padding = dense ? densePadding : roomyPadding;
+  // On the web the name comes from the texts themselves: a label joined
+  // from them would differ from what is shown.
+  const label = Platform.OS === 'web' ? undefined : subtitle ? `${title}, ${subtitle}` : title;
+  const content = (
+    <>
+      <LumenIconBadge icon={selected ? 'check-circle' : icon} size={dense ? 42 : 48} tone="info" />
+      <View style={[styles.text, dense ? styles.denseTextGaps : styles.roomyTextGaps]}>
+        <View style={styles.titleRow}>
+          <LumenText variant="labelLarge" numberOfLines={1} ellipsizeMode="tail" style={styles.title}>
+            {title}
+          </LumenText>
+          {status ? <LumenStatusPill label={status} tone="neutral" maxWidth={180} /> : null}
+        </View>
+        {subtitle ? (
+          <LumenText variant="bodyLarge" size={13} numberOfLines={1} ellipsizeMode="tail">
+            {subtitle}
+          </LumenText>
+        ) : null}
+      </View>
+    </>
+  );
+  const rowStyle = [styles.row, dense ? styles.dense : styles.roomy];
+
+  if (onTap && trailing) {
+    return (
+      <LumenCard
+        tone={selected ? 'solid' : 'glass'}
+        padding={0}
+        borderRadius={tileRadius}
+        selected={selected}
+        style={style}
+      >
+        <View style={styles.row}>
+          <LumenPressable
+            testID={testID}
+            onTap={onTap}
+            borderRadius={tileRadius}
+            pressedScale={0.985}
+            haptic="selection"
+            style={styles.pressArea}
+            accessibilityRole="button"
+            accessibilityLabel={label}
+            accessibilityState={{ selected }}
+          >
+            <View style={[rowStyle, { paddingVertical: padding.vertical, paddingStart: padding.horizontal }]}>
+              {content}
+            </View>
+          </LumenPressable>
+          <View style={{ paddingEnd: padding.horizontal }}>{trailing}</View>
+        </View>
+      </LumenCard>
+    );
+  }
+
   return (
     <LumenCard
       testID={testID}
       tone={selected ? 'solid' : 'glass'}
-      padding={dense ? densePadding : roomyPadding}
-      borderRadius={30}
+      padding={padding}
+      borderRadius={tileRadius}
       selected={selected}
       onTap={onTap}
       style={style}
-      accessibilityLabel={subtitle ? `${title}, ${subtitle}` : title}
+      accessibilityLabel={label}
     >
-      <View style={[styles.row, dense ? styles.dense : styles.roomy]}>
-        <LumenIconBadge icon={selected ? 'check-circle' : icon} size={dense ? 42 : 48} tone="info" />
-        <View style={[styles.text, dense ? styles.denseTextGaps : styles.roomyTextGaps]}>
-          <View style={styles.titleRow}>
-            <LumenText
-              variant="labelLarge"
-              numberOfLines={1}
-              ellipsizeMode="tail"
-              style={styles.title}
-            >
-              {title}
-            </LumenText>
-            {status ? <LumenStatusPill label={status} tone="neutral" maxWidth={180} /> : null}
-          </View>
-          {subtitle ? (
-            <LumenText variant="bodyLarge" size={13} numberOfLines={1} ellipsizeMode="tail">
-              {subtitle}
-            </LumenText>
-          ) : null}
-        </View>
+      <View style={rowStyle}>
+        {content}
         {trailing ?? (
           <LumenIcon
             name="chevron-right"
@@ -85,6 +128,8 @@ export function LumenListTile({
   );
 }
 
+const tileRadius = 30;
+
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center' },
   dense: { minHeight: 52, gap: 0 },
@@ -95,4 +140,5 @@ const styles = StyleSheet.create({
   roomyTextGaps: { marginStart: 16, marginEnd: 12 },
   titleRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   title: { flexShrink: 1, flexGrow: 1 },
+  pressArea: { flex: 1 },
 });

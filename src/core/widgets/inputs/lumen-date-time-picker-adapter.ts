@@ -9,14 +9,17 @@ import type {
   LumenTimePickRequest,
 } from './lumen-date-time-picker-adapter.types';
 
-// The system dialogs take their colours from the app's Android theme, not
-// from here; headings show on the Material design only.
+// The Material design is the one that shows the dialogs' headings ("Select
+// date", "Select time"). Its accent comes from the app's Android theme,
+// which app.config.ts sets to the brand colour; the button colours below
+// only reach the older dialogs.
 export const platformDateTimePickerAdapter: LumenDateTimePickerAdapter = {
   pickDate(request: LumenDatePickRequest): Promise<Date | null> {
     return new Promise((resolve) => {
       try {
         DateTimePickerAndroid.open({
           mode: 'date',
+          design: 'material',
           value: request.initialDate,
           minimumDate: request.firstDate,
           maximumDate: request.lastDate,
@@ -38,6 +41,7 @@ export const platformDateTimePickerAdapter: LumenDateTimePickerAdapter = {
       try {
         DateTimePickerAndroid.open({
           mode: 'time',
+          design: 'material',
           value,
           is24Hour: true,
           title: request.helpText,

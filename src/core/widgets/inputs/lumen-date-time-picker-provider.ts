@@ -9,7 +9,7 @@ import type {
 /** The platform's date and time dialogs; tests put a scripted adapter in its place. */
 export const lumenDateTimePickerAdapterProvider = provider<LumenDateTimePickerAdapter>(
   () => platformDateTimePickerAdapter,
-  { name: 'lumenDateTimePickerAdapterProvider' },
+  { name: 'lumenDateTimePickerAdapterProvider', scope: 'device' },
 );
 
 export type LumenScriptedPick =

@@ -186,6 +186,8 @@ export function LumenSegmentedControl<T>({
   );
 }
 
+const ignoreTap = () => {};
+
 interface SegmentButtonProps<T> {
   segment: LumenSegment<T>;
   isSelected: boolean;
@@ -221,13 +223,15 @@ function LumenSegmentButton<T>({ segment, isSelected, width, height, onChanged, 
   return (
     <LumenPressable
       testID={segment.testID}
-      onTap={isSelected ? null : () => onChanged(segment.value)}
+      // The selected segment stays an enabled button (a missing handler
+      // would announce it as unavailable); its tap does nothing, silently.
+      onTap={isSelected ? ignoreTap : () => onChanged(segment.value)}
       borderRadius={lumenPillRadius}
       pressedScale={isSelected ? 1 : 0.985}
-      haptic="selection"
+      haptic={isSelected ? 'none' : 'selection'}
       accessibilityRole="button"
       accessibilityLabel={segment.label}
-      accessibilityState={{ selected: isSelected, disabled: false }}
+      accessibilityState={{ selected: isSelected }}
     >
       <View style={[styles.segment, { width, height }]}>
         <Animated.View style={[styles.content, { opacity: plainOpacity }]}>

@@ -1,4 +1,4 @@
-import { StyleSheet, Switch, View, type StyleProp, type ViewStyle } from 'react-native';
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { LumenBrand } from '@/core/theme/lumen-brand';
 import { lumenColor, withAlpha } from '@/core/theme/lumen-color';
@@ -8,12 +8,16 @@ import { useThemedStyles } from '@/core/theme/lumen-theme-context';
 import { LumenPressable } from '@/core/widgets/buttons/lumen-pressable';
 import { LumenText } from '@/core/widgets/text/lumen-text';
 
+import { LumenSwitchKnob } from './lumen-switch-knob';
+
 export interface LumenSwitchProps {
   value: boolean;
   title: string;
   subtitle?: string;
   /** Called with the new flag; the caller rebuilds with it. */
   onChanged: (value: boolean) => void;
+  /** What the switch does, when the title shows a state: its accessibility label and the web's hover title. */
+  tooltip?: string;
   testID?: string;
   style?: StyleProp<ViewStyle>;
 }
@@ -43,8 +47,14 @@ function switchStyles(_theme: LumenTheme, palette: LumenPalette) {
 }
 
 /** A row with a title, an optional subtitle and a switch; the whole row toggles. */
-export function LumenSwitch({ value, title, subtitle, onChanged, testID, style }: LumenSwitchProps) {
+export function LumenSwitch({ value, title, subtitle, onChanged, tooltip, testID, style }: LumenSwitchProps) {
   const styles = useThemedStyles(switchStyles);
+  const colors = {
+    thumbOn: styles.thumbOn.color,
+    thumbOff: styles.thumbOff.color,
+    trackOn: styles.trackOn.color,
+    trackOff: styles.trackOff.color,
+  };
   return (
     <LumenPressable
       testID={testID}
@@ -54,8 +64,9 @@ export function LumenSwitch({ value, title, subtitle, onChanged, testID, style }
       haptic="none"
       style={style}
       accessibilityRole="switch"
-      accessibilityLabel={subtitle ? `${title}, ${subtitle}` : title}
+      accessibilityLabel={tooltip ?? (subtitle ? `${title}, ${subtitle}` : title)}
       accessibilityState={{ checked: value }}
+      tooltip={tooltip}
     >
       <View style={styles.box}>
         <View style={styles.row}>
@@ -67,16 +78,11 @@ export function LumenSwitch({ value, title, subtitle, onChanged, testID, style }
               </LumenText>
             ) : null}
           </View>
-          <Switch
+          <LumenSwitchKnob
             testID={testID ? `${testID}.switch` : undefined}
             value={value}
-            onValueChange={onChanged}
-            thumbColor={value ? styles.thumbOn.color : styles.thumbOff.color}
-            // The web's switch keeps a thumb colour of its own for the on state.
-            {...({ activeThumbColor: styles.thumbOn.color } as object)}
-            trackColor={{ true: styles.trackOn.color, false: styles.trackOff.color }}
-            accessible={false}
-            importantForAccessibility="no-hide-descendants"
+            onChanged={onChanged}
+            colors={colors}
           />
         </View>
       </View>

@@ -1,4 +1,4 @@
-import { useState, type Ref } from 'react';
+import { useRef, useState, type Ref } from 'react';
 import {
   StyleSheet,
   TextInput,
@@ -302,7 +302,7 @@ export interface LumenOtpFieldProps {
   errorText?: string;
   /** Called with every change. */
   onChanged: (text: string) => void;
-  /** Called once the text has the full length. */
+  /** Called when an edit turns the text into a full code; an edit that leaves it unchanged does not. */
   onCompleted?: (code: string) => void;
   fieldKey?: string;
   /** The code length; 6 when not given. */
@@ -323,6 +323,8 @@ export function LumenOtpField({
   style,
 }: LumenOtpFieldProps) {
   const [formatters] = useState(() => lumenOtpFormatters(length));
+  // The text the field shows when it keeps its own (no `value`).
+  const ownText = useRef('');
   return (
     <LumenTextField
       label={label}
@@ -337,8 +339,12 @@ export function LumenOtpField({
       autofillHints={otpHints}
       style={style}
       onChanged={(text) => {
+        const previous = value ?? ownText.current;
+        ownText.current = text;
         onChanged(text);
-        if (text.length === length) onCompleted?.(text);
+        // A seventh digit is filtered away and leaves the same full code:
+        // completing again would send that code a second time.
+        if (text.length === length && text !== previous) onCompleted?.(text);
       }}
     />
   );

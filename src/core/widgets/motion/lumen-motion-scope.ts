@@ -3,9 +3,9 @@ import { AccessibilityInfo } from 'react-native';
 
 /**
  * The platform's reduce-motion setting, read once and then followed through
- * its change event. Every animation of the app takes its duration through
- * `LumenMotionScope.durationOf`, so turning the setting on makes all of them
- * instant at once.
+ * its change event. Animations take their duration through
+ * `LumenMotionScope.durationOf`, so turning the setting on makes them
+ * instant at once; only the fixed fades below keep running.
  */
 let reduceMotion = false;
 let started = false;
@@ -86,4 +86,14 @@ export const LumenMotion = {
   stagger: 70,
   /** Start offset of rising entrances. */
   rise: 14,
+} as const;
+
+/**
+ * The button's content cross-fade and disabled fade: 160 ms, linear, also
+ * under reduce motion. They take no `durationOf`: a fade moves nothing, and
+ * an instant swap would hide that the button changed.
+ */
+export const lumenFixedFade = {
+  duration: LumenMotion.short,
+  easing: (t: number): number => t,
 } as const;

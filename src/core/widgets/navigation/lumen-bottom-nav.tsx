@@ -125,7 +125,8 @@ export function LumenBottomNav({ items, currentIndex, onTap, testID }: LumenBott
       }}
     >
       <View style={styles.shadow}>
-        <View style={styles.bar} onLayout={onLayout} accessibilityRole="tablist">
+        {/* A row of buttons, not a tab list: a tab list may hold only tabs. */}
+        <View style={styles.bar} onLayout={onLayout}>
           {items.length > 0 ? (
             <Animated.View
               pointerEvents="none"

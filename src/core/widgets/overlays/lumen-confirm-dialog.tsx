@@ -2,6 +2,7 @@ import { memo, useCallback, useContext, useEffect, useMemo, useState, type React
 import {
   Animated,
   Modal,
+  Platform,
   Pressable,
   ScrollView,
   StyleSheet,
@@ -95,17 +96,21 @@ export function showLumenConfirmDialog(options: ShowLumenConfirmDialogOptions): 
     if (__DEV__) console.warn('showLumenConfirmDialog: no LumenOverlayHost is mounted.');
     return Promise.resolve(undefined);
   }
-  return lumenOverlayStore.open<boolean>('dialog', (close) => (
-    <LumenConfirmDialog
-      title={options.title}
-      message={options.message}
-      cancelLabel={options.cancelLabel}
-      confirmLabel={options.confirmLabel}
-      isDestructive={options.isDestructive ?? false}
-      onCancel={() => close(false)}
-      onConfirm={() => close(true)}
-    />
-  ));
+  return lumenOverlayStore.open<boolean>(
+    'dialog',
+    (close) => (
+      <LumenConfirmDialog
+        title={options.title}
+        message={options.message}
+        cancelLabel={options.cancelLabel}
+        confirmLabel={options.confirmLabel}
+        isDestructive={options.isDestructive ?? false}
+        onCancel={() => close(false)}
+        onConfirm={() => close(true)}
+      />
+    ),
+    { accessibilityLabel: options.title },
+  );
 }
 
 /** The open and close animation of a route: 0 hidden, 1 shown. */
@@ -181,6 +186,7 @@ export function LumenRouteFrame({
   onLayout,
   children,
 }: LumenRouteFrameProps) {
+  const label = route.options.accessibilityLabel;
   return (
     <Modal
       visible
@@ -189,6 +195,8 @@ export function LumenRouteFrame({
       statusBarTranslucent
       navigationBarTranslucent
       onRequestClose={handle.dismiss}
+      // The web draws the modal as a dialog, which needs a name.
+      {...(Platform.OS === 'web' && typeof label === 'string' ? { 'aria-label': label } : null)}
     >
       {/* A Modal renders outside the app root, so it takes the direction again. */}
       <LumenOverlayRouteContext.Provider value={handle}>

@@ -17,6 +17,8 @@ export interface LumenModalSheetOptions {
   isDismissible?: boolean;
   /** Whether dragging the sheet down dismisses it. */
   enableDrag?: boolean;
+  /** The sheet's name for assistive tech, usually its title. */
+  accessibilityLabel?: string;
 }
 
 /** Content of a route: an element, or a function of the route's `close`. */

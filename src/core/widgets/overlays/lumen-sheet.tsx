@@ -98,15 +98,18 @@ export function showLumenSheet<T = unknown>({
   child,
   actions,
 }: ShowLumenSheetOptions<T>): Promise<T | undefined> {
-  return showLumenModalSheet<T>((close) => (
-    <LumenSheet
-      title={title}
-      subtitle={subtitle}
-      actions={typeof actions === 'function' ? actions(close) : actions}
-    >
-      {resolveLumenRouteContent(child, close)}
-    </LumenSheet>
-  ));
+  return showLumenModalSheet<T>(
+    (close) => (
+      <LumenSheet
+        title={title}
+        subtitle={subtitle}
+        actions={typeof actions === 'function' ? actions(close) : actions}
+      >
+        {resolveLumenRouteContent(child, close)}
+      </LumenSheet>
+    ),
+    { accessibilityLabel: title },
+  );
 }
 
 const styles = StyleSheet.create({

@@ -21,7 +21,7 @@ export function StartupScreen() {
             <LumenText variant="displaySmall" align="center" style={styles.name}>
               {l10n.t('Velmora', 'ولمورا')}
             </LumenText>
-            <LaunchProgress />
+            <LaunchProgress label={l10n.t('Loading', 'در حال بارگذاری')} />
           </View>
         </View>
       }
@@ -30,12 +30,15 @@ export function StartupScreen() {
 }
 
 /** A still bar at 72 %: a sign of life, not a measure of progress. */
-function LaunchProgress() {
+function LaunchProgress({ label }: { label: string }) {
   return (
     <View
       accessible
       accessibilityRole="progressbar"
-      accessibilityValue={{ min: 0, max: 100, now: 72 }}
+      accessibilityLabel={label}
+      aria-valuemin={0}
+      aria-valuemax={100}
+      aria-valuenow={72}
       style={styles.track}
     >
       <View style={styles.bar} />

@@ -5,3 +5,4 @@ export {
   type LumenEmptyStateProps,
   type LumenErrorStateProps,
 } from './lumen-states';
+export { LoadStateView, type LoadStateViewProps, type LoadStatus } from './load-state-view';

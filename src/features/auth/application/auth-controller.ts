@@ -3,9 +3,9 @@ import { AppError } from '@/core/errors/app-error';
 import { sessionGenerationProvider } from '@/core/http/session-generation';
 import { cookieJarProvider } from '@/core/http/velmora-api-client-provider';
 import type { UnauthorizedContext } from '@/core/http/velmora-api-transport';
-import { Notifier, notifierProvider, provider, SingleFlight } from '@/core/providers';
+import { actionInProgressError, ControllerActions, Notifier, notifierProvider, provider, SingleFlight } from '@/core/providers';
 import { AppResult } from '@/core/result/app-result';
-import { resetUserScopedProviders } from '@/core/session/user-scoped-providers';
+import { resetMemberScope } from '@/core/session/member-reset';
 import { StorageKeys } from '@/core/storage/storage-keys';
 import { localKeyValueStoreProvider } from '@/core/storage/storage-providers';
 import { appClockProvider } from '@/core/time/app-clock';
@@ -16,6 +16,8 @@ import { isValidIranianPhoneNumber, normalizeIranianPhoneNumber } from '@/featur
 import { AuthState } from './auth-state';
 
 export const otpCooldownMs = 60_000;
+const signInStep = 'signIn';
+const otpRequestChannel = 'otpRequest';
 export const sessionExpiredMessage = 'Your session expired. Sign in again.';
 
 const emailPattern = /^[^@\s]+@[^@\s]+\.[^@\s]+$/;
@@ -26,7 +28,7 @@ const invalidPhoneNumber = () =>
   AppError.validation('Enter a valid Iranian phone number.', { code: 'invalidPhoneNumber' });
 
 /** False in tests and tools that start signed out and restore nothing. */
-export const authAutoRestoreProvider = provider(() => true, { name: 'authAutoRestoreProvider' });
+export const authAutoRestoreProvider = provider(() => true, { name: 'authAutoRestoreProvider', scope: 'device' });
 
 /**
  * The member's sign-in state for the whole app: restores the cookie session
@@ -37,6 +39,16 @@ export const authAutoRestoreProvider = provider(() => true, { name: 'authAutoRes
 export class AuthController extends Notifier<AuthState> {
   private readonly restore = new SingleFlight<void>();
   private clearing: Promise<void> | null = null;
+  // One sign-in step at a time: a double tap must not send a second code or
+  // sign-in. The steps write `isBusy` themselves, so the markers stay here.
+  private readonly steps = new ControllerActions<AuthState>({
+    read: () => this.state,
+    write: (state) => {
+      this.state = state;
+    },
+    isAlive: () => this.mounted,
+    mark: (state) => state,
+  });
 
   build(): AuthState {
     if (!this.ref.read(authAutoRestoreProvider)) return AuthState.unauthenticated();
@@ -62,24 +74,31 @@ export class AuthController extends Notifier<AuthState> {
   }
 
   async signInWithEmail(email: string, password: string): Promise<AppResult<AuthSession>> {
+    if (this.steps.isRunning(signInStep)) return AppResult.failure(actionInProgressError());
     const trimmed = email.trim();
     const invalid = !emailPattern.test(trimmed) ? invalidEmail() : passwordMissing(password);
     if (invalid) return this.refuse(invalid);
-    this.state = AuthState.unauthenticated({ isBusy: true });
-    return this.completeSignIn(await this.ref.read(authRepositoryProvider).signInWithEmail(trimmed, password));
+    return this.step(async () => {
+      this.state = AuthState.unauthenticated({ isBusy: true });
+      return this.completeSignIn(await this.ref.read(authRepositoryProvider).signInWithEmail(trimmed, password));
+    });
   }
 
   async signInWithPhonePassword(phoneNumber: string, password: string): Promise<AppResult<AuthSession>> {
+    if (this.steps.isRunning(signInStep)) return AppResult.failure(actionInProgressError());
     const invalid = !isValidIranianPhoneNumber(phoneNumber) ? invalidPhoneNumber() : passwordMissing(password);
     if (invalid) return this.refuse(invalid);
-    this.state = AuthState.unauthenticated({ isBusy: true });
     const normalized = normalizeIranianPhoneNumber(phoneNumber);
-    return this.completeSignIn(
-      await this.ref.read(authRepositoryProvider).signInWithPhonePassword(normalized, password),
-    );
+    return this.step(async () => {
+      this.state = AuthState.unauthenticated({ isBusy: true });
+      return this.completeSignIn(
+        await this.ref.read(authRepositoryProvider).signInWithPhonePassword(normalized, password),
+      );
+    });
   }
 
   async requestPhoneOtp(phoneNumber: string): Promise<AppResult<void>> {
+    if (this.steps.isRunning(signInStep)) return AppResult.failure(actionInProgressError());
     if (!isValidIranianPhoneNumber(phoneNumber)) return this.refuse(invalidPhoneNumber());
     const now = this.ref.read(appClockProvider).nowMillis();
     const cooldownUntil = this.state.otpCooldownUntil;
@@ -91,12 +110,18 @@ export class AuthController extends Notifier<AuthState> {
       return AppResult.failure(error);
     }
     const normalized = normalizeIranianPhoneNumber(phoneNumber);
-    this.state = AuthState.unauthenticated({
-      isBusy: true,
-      pendingPhoneNumber: normalized,
-      otpCooldownUntil: cooldownUntil,
+    // "Change number" starts a new request generation: this answer then
+    // belongs to a number the member has left.
+    const isCurrent = this.beginRequest(otpRequestChannel);
+    const result = await this.step(() => {
+      this.state = AuthState.unauthenticated({
+        isBusy: true,
+        pendingPhoneNumber: normalized,
+        otpCooldownUntil: cooldownUntil,
+      });
+      return this.ref.read(authRepositoryProvider).requestPhoneOtp(normalized);
     });
-    const result = await this.ref.read(authRepositoryProvider).requestPhoneOtp(normalized);
+    if (!isCurrent()) return result;
     if (!result.ok) {
       // Dropping the cool-down lets the member try again at once.
       this.state = AuthState.unauthenticated({ error: result.error });
@@ -110,6 +135,7 @@ export class AuthController extends Notifier<AuthState> {
   }
 
   async verifyPhoneOtp(code: string): Promise<AppResult<AuthSession>> {
+    if (this.steps.isRunning(signInStep)) return AppResult.failure(actionInProgressError());
     const phoneNumber = this.state.pendingPhoneNumber;
     if (phoneNumber === null) {
       return this.refuse(
@@ -122,12 +148,15 @@ export class AuthController extends Notifier<AuthState> {
       this.state = this.state.copyWith({ isBusy: false, error });
       return AppResult.failure(error);
     }
-    this.state = this.state.copyWith({ isBusy: true, clearError: true });
-    return this.completeSignIn(await this.ref.read(authRepositoryProvider).verifyPhoneOtp(phoneNumber, trimmed));
+    return this.step(async () => {
+      this.state = this.state.copyWith({ isBusy: true, clearError: true });
+      return this.completeSignIn(await this.ref.read(authRepositoryProvider).verifyPhoneOtp(phoneNumber, trimmed));
+    });
   }
 
-  /** Back to the phone number step. */
+  /** Back to the phone number step; a code request still under way no longer counts. */
   resetPhoneOtp(): void {
+    this.beginRequest(otpRequestChannel);
     this.state = AuthState.unauthenticated();
   }
 
@@ -165,6 +194,11 @@ export class AuthController extends Notifier<AuthState> {
     }
     this.state = AuthState.sessionExpired(AppError.auth(sessionExpiredMessage));
     return this.clearLocalSession();
+  }
+
+  /** Runs a sign-in step unless one runs; the refusal leaves the state alone. */
+  private step<T>(call: () => Promise<AppResult<T>>): Promise<AppResult<T>> {
+    return this.steps.run({ kind: signInStep, call, keepsError: false });
   }
 
   private refuse<T>(error: AppError): AppResult<T> {
@@ -219,7 +253,7 @@ export class AuthController extends Notifier<AuthState> {
       } catch {
         // The reset below must still happen.
       }
-      if (this.mounted) resetUserScopedProviders(this.ref);
+      if (this.mounted) resetMemberScope(this.ref.container);
     })();
     this.clearing = clearing;
     void clearing.finally(() => {
@@ -234,5 +268,5 @@ function passwordMissing(password: string): AppError | null {
 }
 
 export const authControllerProvider = notifierProvider(() => new AuthController(), {
-  name: 'authControllerProvider',
+  name: 'authControllerProvider', scope: 'device',
 });

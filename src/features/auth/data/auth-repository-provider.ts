@@ -6,5 +6,5 @@ import { BetterAuthRepository } from './better-auth-repository';
 
 export const authRepositoryProvider = provider<AuthRepository>(
   (ref) => new BetterAuthRepository(ref.watch(velmoraApiClientProvider)),
-  { name: 'authRepositoryProvider' },
+  { name: 'authRepositoryProvider', scope: 'device' },
 );

@@ -13,7 +13,7 @@ import { LumenSmoothSwitcher } from '@/core/widgets/motion/lumen-smooth-switcher
 import { LumenErrorState } from '@/core/widgets/states/lumen-states';
 import { LumenText } from '@/core/widgets/text/lumen-text';
 import { authControllerProvider } from '@/features/auth/application/auth-controller';
-import { referralCodeRedeemControllerProvider } from '@/features/referral_codes/application/referral-code-redeem-controller';
+import { referralCodeRedeemControllerProvider } from '@/features/referral_codes';
 import { useIsMounted } from '@/core/hooks/use-is-mounted';
 
 import { showForgotPasswordSheet } from './forgot-password-sheet';

@@ -2,7 +2,7 @@ import type { AppLocalizations } from '@/core/l10n/app-localizations';
 import type { KeyValueStore } from '@/core/storage/key-value-store';
 import { StorageKeys } from '@/core/storage/storage-keys';
 import { showLumenToast } from '@/core/widgets/overlays/lumen-toast';
-import type { ReferralCodeRedeemController } from '@/features/referral_codes/application/referral-code-redeem-controller';
+import type { ReferralCodeRedeemController } from '@/features/referral_codes';
 
 /** Service tags whose own message tells the member what went wrong. */
 const explainedTags: ReadonlySet<unknown> = new Set(['ReferralCodeSelfRedemption', 'ReferralCodeAlreadyRedeemed']);

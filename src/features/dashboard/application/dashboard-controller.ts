@@ -3,6 +3,7 @@ import { family, Notifier, notifierProvider, SingleFlight } from '@/core/provide
 import { AppResult } from '@/core/result/app-result';
 import { dashboardRepositoryProvider } from '@/features/dashboard/data/dashboard-repository';
 import type { DashboardSummary } from '@/features/dashboard/domain/dashboard-summary';
+import { InstagramAccountTopics } from '@/features/instagram_accounts';
 
 import { DashboardState } from './dashboard-state';
 
@@ -19,6 +20,10 @@ export class DashboardController extends Notifier<DashboardState> {
   }
 
   build(): DashboardState {
+    // The accounts' figures are part of the summary.
+    this.ref.onTopic(InstagramAccountTopics.changed(this.workspaceId), () => {
+      if (this.state.status !== 'idle') void this.reload();
+    });
     return DashboardState.initial;
   }
 
@@ -33,9 +38,9 @@ export class DashboardController extends Notifier<DashboardState> {
   }
 
   /**
-   * Loads afresh even while a load runs, for callers that know the figures
-   * have changed (a restored or newly connected account). The older load's
-   * late answer is dropped; the summary on screen stays until the new one.
+   * Loads afresh even while a load runs: pull-to-refresh, retry, and a change
+   * of the workspace's accounts. The older load's late answer is dropped; the
+   * summary on screen stays until the new one.
    */
   reload(): Promise<DashboardResult> {
     return this.loads.restart(() => this.runLoad());
@@ -62,6 +67,6 @@ export class DashboardController extends Notifier<DashboardState> {
 }
 
 export const dashboardControllerProvider = family(
-  (workspaceId: string) => notifierProvider(() => new DashboardController(workspaceId)),
+  (workspaceId: string) => notifierProvider(() => new DashboardController(workspaceId), { scope: 'member' }),
   { name: 'dashboardControllerProvider' },
 );

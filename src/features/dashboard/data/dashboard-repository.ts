@@ -15,5 +15,5 @@ export class DashboardRepository {
 
 export const dashboardRepositoryProvider = provider(
   (ref) => new DashboardRepository(ref.watch(velmoraApiClientProvider)),
-  { name: 'dashboardRepositoryProvider' },
+  { name: 'dashboardRepositoryProvider', scope: 'device' },
 );

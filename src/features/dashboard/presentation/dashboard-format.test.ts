@@ -1,6 +1,6 @@
 import { lookupAppLocalizations } from '@/core/l10n/app-localizations';
 import { wrapBdi } from '@/core/l10n/l10n-text';
-import { dashboardJson } from '@/features/dashboard/__tests__/dashboard-json';
+import { dashboardJson } from '@/test-support/fixtures/dashboard-json';
 import { DashboardSummary } from '@/features/dashboard/domain/dashboard-summary';
 
 import { displayNameFor, formatBytes, greetingFor, storageDetailFor, subscriptionLineFor } from './dashboard-format';

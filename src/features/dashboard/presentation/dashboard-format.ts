@@ -1,5 +1,5 @@
 import type { AppLocalizations } from '@/core/l10n/app-localizations';
-import { wrapBdi } from '@/core/l10n/l10n-text';
+import { isolatedInFarsi } from '@/core/l10n/l10n-text';
 import type { DashboardSubscriptionStatus, DashboardSummary } from '@/features/dashboard/domain/dashboard-summary';
 
 /** The greeting by the hour of `now` in the device's local time. */
@@ -40,14 +40,6 @@ export function formatBytes(l10n: AppLocalizations, bytes: number): string {
   const digits = unit > 0 && value < 10 ? 1 : 0;
   const number = l10n.formatNumber(value, { minimumFractionDigits: digits, maximumFractionDigits: digits });
   return `${number} ${byteUnits[unit]}`;
-}
-
-/**
- * A left-to-right piece (a size with its Latin unit, a plan name) inside a
- * Farsi sentence keeps its own order only when isolated.
- */
-export function isolatedInFarsi(l10n: AppLocalizations, text: string): string {
-  return l10n.isFarsi ? wrapBdi(text) : text;
 }
 
 /** Used storage, and the limit when there is one. */

@@ -1,17 +1,17 @@
-import { useEffect, useMemo } from 'react';
+import { useMemo } from 'react';
 
 import { useL10n } from '@/core/l10n/localization-context';
 import { useAppNavigator } from '@/core/navigation/navigator-context';
-import { useContainer, useSelect, useWatch } from '@/core/providers/react';
+import { useController, useLoadWhenIdle, useSelect, useWatch } from '@/core/providers/react';
 import { AccountRouteSection } from '@/core/routing/account-route-section';
 import { AppRoutePaths } from '@/core/routing/app-route-paths';
 import { appClockProvider } from '@/core/time/app-clock';
 import { LumenScaffold } from '@/core/widgets/layout/lumen-scaffold';
-import { authControllerProvider } from '@/features/auth/application/auth-controller';
-import type { AuthState } from '@/features/auth/application/auth-state';
+import { authControllerProvider } from '@/features/auth';
+import type { AuthState } from '@/features/auth';
 import { dashboardControllerProvider } from '@/features/dashboard/application/dashboard-controller';
-import { workspaceControllerProvider } from '@/features/workspaces/application/workspace-controller';
-import type { WorkspaceState } from '@/features/workspaces/application/workspace-state';
+import { workspaceControllerProvider } from '@/features/workspaces';
+import type { WorkspaceState } from '@/features/workspaces';
 
 import { DashboardView } from './dashboard-view';
 
@@ -29,10 +29,10 @@ const workspacesOf = (state: WorkspaceState) => state.workspaces;
  */
 export function DashboardScreen({ workspaceId }: DashboardScreenProps) {
   const l10n = useL10n();
-  const container = useContainer();
   const navigator = useAppNavigator();
   const dashboardProvider = dashboardControllerProvider(workspaceId);
-  const state = useWatch(dashboardProvider);
+  const state = useLoadWhenIdle(dashboardProvider);
+  const dashboard = useController(dashboardProvider);
   const userName = useSelect(authControllerProvider, userNameOf);
   const workspaces = useSelect(workspaceControllerProvider, workspacesOf);
   const clock = useWatch(appClockProvider);
@@ -40,15 +40,9 @@ export function DashboardScreen({ workspaceId }: DashboardScreenProps) {
   const workspaceName =
     workspaces.find((workspace) => workspace.id === workspaceId)?.name ?? l10n.t('Velmora', 'ولمورا');
 
-  useEffect(() => {
-    if (state.status !== 'idle') return;
-    queueMicrotask(() => void container.read(dashboardProvider.notifier).load());
-  }, [container, dashboardProvider, state.status]);
-
-  // Controllers are read at each call: the member-scoped reset may have replaced them.
   const links = useMemo(
     () => ({
-      onRefresh: () => container.read(dashboardProvider.notifier).load(),
+      onRefresh: () => dashboard().reload(),
       onOpenAccounts: () => navigator.push(AppRoutePaths.workspaceAccounts(workspaceId)),
       // The inbox and automations are tabs of the shell: going there switches the tab.
       onOpenInbox: () =>
@@ -62,7 +56,7 @@ export function DashboardScreen({ workspaceId }: DashboardScreenProps) {
       onOpenPublishing: () =>
         navigator.push(AppRoutePaths.emptyAccountFeature({ workspaceId, section: AccountRouteSection.publishing })),
     }),
-    [container, dashboardProvider, navigator, workspaceId],
+    [dashboard, navigator, workspaceId],
   );
 
   return (

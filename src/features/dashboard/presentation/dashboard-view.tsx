@@ -24,7 +24,7 @@ import { useMeasuredWidth } from '@/core/widgets/layout/lumen-offered-width';
 import { LumenScreenScrollView } from '@/core/widgets/layout/lumen-screen-scroll-view';
 import { LumenSection } from '@/core/widgets/layout/lumen-section';
 import { LumenSkeleton } from '@/core/widgets/states/lumen-skeleton';
-import { LumenErrorState } from '@/core/widgets/states/lumen-states';
+import { LoadStateView } from '@/core/widgets/states/load-state-view';
 import { LumenIcon, type LumenIconName } from '@/core/widgets/text/lumen-icon';
 import { LumenText } from '@/core/widgets/text/lumen-text';
 import type { DashboardState } from '@/features/dashboard/application/dashboard-state';
@@ -71,22 +71,21 @@ export function DashboardView(props: DashboardViewProps) {
   const summary = state.summary;
 
   let body: ReactNode;
-  if (summary === null && state.status === 'failure') {
+  if (summary === null) {
     body = (
-      <LumenErrorState
-        testID="dashboard.error"
+      <LoadStateView
+        status={state.status}
+        hasContent={false}
+        error={state.error}
+        skeleton={<DashboardSkeleton />}
+        errorTitle={l10n.t('Could not load dashboard', 'داشبورد بارگیری نشد')}
+        errorTestID="dashboard.error"
         retryTestID="dashboard.retry"
-        title={l10n.t('Could not load dashboard', 'داشبورد بارگیری نشد')}
-        message={
-          localizeAppErrorOrNull(l10n, state.error) ??
-          l10n.t('Check your connection and try again.', 'اتصال را بررسی کنید و دوباره تلاش کنید.')
-        }
-        retryLabel={l10n.t('Retry', 'تلاش دوباره')}
         onRetry={() => void onRefresh()}
-      />
+      >
+        <DashboardSkeleton />
+      </LoadStateView>
     );
-  } else if (summary === null) {
-    body = <DashboardSkeleton />;
   } else {
     const hasAccounts = summary.activeAccounts > 0;
     body = (
@@ -541,8 +540,10 @@ const styles = StyleSheet.create({
   headlineStat: { flex: 5, gap: 8, alignItems: 'flex-start' },
   secondaryStats: { flex: 4, gap: 12, justifyContent: 'center' },
   secondaryStat: { flexDirection: 'row', alignItems: 'center', gap: 12 },
-  quickActions: { flexDirection: 'row', gap: 8 },
-  quickAction: { flex: 1 },
+  // Two by two: four across leave a phone's label some 70 wide, where
+  // "Manage Instagram accounts" needs three lines and its two were cut.
+  quickActions: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
+  quickAction: { flexBasis: '40%', flexGrow: 1 },
   quickActionContent: { alignItems: 'center', gap: 8, paddingVertical: 8, paddingHorizontal: 4 },
   pills: { gap: 12, alignItems: 'stretch' },
   pill: { width: 236 },

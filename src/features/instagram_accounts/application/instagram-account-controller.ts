@@ -1,11 +1,10 @@
 import { AppError } from '@/core/errors/app-error';
 import { externalUrlLauncherProvider } from '@/core/platform/external-url-launcher-provider';
-import { family, Notifier, notifierProvider, SingleFlight } from '@/core/providers';
+import { ControllerActions, family, Notifier, notifierProvider, SingleFlight } from '@/core/providers';
 import { AppResult } from '@/core/result/app-result';
 import { ignoringStoreFailure, type KeyValueStore } from '@/core/storage/key-value-store';
 import { StorageKeys } from '@/core/storage/storage-keys';
 import { localKeyValueStoreProvider } from '@/core/storage/storage-providers';
-import { dashboardControllerProvider } from '@/features/dashboard/application/dashboard-controller';
 import {
   instagramAccountRepositoryProvider,
   type InstagramAccountRepository,
@@ -13,22 +12,14 @@ import {
 import type { InstagramAccount } from '@/features/instagram_accounts/domain/instagram-account';
 import type { InstagramAccountOAuthResult } from '@/features/instagram_accounts/domain/instagram-account-oauth-result';
 
-import { disconnectedAccountControllerProvider } from './disconnected-account-controller';
-import { InstagramAccountState } from './instagram-account-state';
-import { reloadIfPresent } from './reload-if-present';
+import { InstagramAccountActions, InstagramAccountState } from './instagram-account-state';
+import { InstagramAccountTopics } from './instagram-account-topics';
 
 type AccountListResult = AppResult<readonly InstagramAccount[]>;
 
 export const instagramAccountNotAvailableMessage = 'Instagram account is not available.';
 export const instagramAccountIdInvalidMessage = 'Instagram account ID is invalid.';
 export const instagramConnectionOpenMessage = 'Instagram connection is already open.';
-
-/**
- * What the page tells the member after an authorisation return. `connected`
- * only when the service's reloaded list holds an account that was not there
- * before; a success claimed by the link alone is `unconfirmed`.
- */
-export type InstagramAccountConnectionOutcome = 'connected' | 'unconfirmed' | 'failure' | 'alreadyLinked';
 
 const decimalIdPattern = /^-?\d+$/;
 
@@ -40,20 +31,27 @@ const decimalIdPattern = /^-?\d+$/;
  */
 export class InstagramAccountController extends Notifier<InstagramAccountState> {
   private readonly loads = new SingleFlight<AccountListResult>();
+  private readonly actions = new ControllerActions<InstagramAccountState>({
+    read: () => this.state,
+    write: (state) => {
+      this.state = state;
+    },
+    isAlive: () => this.mounted,
+    mark: (state, busy, actionError) => state.copyWith({ busy, actionError }),
+  });
   // Selections made while a load runs win over the stored id the load reads.
   private selectionCount = 0;
   private lastSelectedId: string | null = null;
-  // Toggles and disconnects that landed while a load ran: that load's answer
-  // may predate them, so they are laid over it (null: disconnected).
-  private readonly landedChanges = new Map<string, InstagramAccount | null>();
-  // The ids listed when the member last went to connect an account.
-  private connectionBaseline: ReadonlySet<string> | null = null;
 
   constructor(readonly workspaceId: string) {
     super();
   }
 
   build(): InstagramAccountState {
+    // A restored account is back in the list.
+    this.ref.onTopic(InstagramAccountTopics.restored(this.workspaceId), () => {
+      if (this.state.status !== 'idle') void this.reload();
+    });
     return InstagramAccountState.initial;
   }
 
@@ -69,8 +67,8 @@ export class InstagramAccountController extends Notifier<InstagramAccountState> 
 
   /**
    * Loads afresh even while a load runs, for callers that know the list has
-   * changed (a restore). The older load's late answer is dropped, and the
-   * list stays on screen: the state never goes back to `idle`.
+   * changed. The older load's late answer is dropped, and the list stays on
+   * screen: the state never goes back to `idle`.
    */
   reload(): Promise<AccountListResult> {
     return this.loads.restart(() => this.runLoad());
@@ -82,119 +80,91 @@ export class InstagramAccountController extends Notifier<InstagramAccountState> 
     this.lastSelectedId = accountId;
     await ignoringStoreFailure(() => this.store.setString(this.storageKey(), accountId));
     if (!this.mounted) return AppResult.success();
-    const latest = this.state;
     // A load may have landed meanwhile without the account.
-    if (!latest.containsAccount(accountId)) return this.refuseSelection();
-    this.state = InstagramAccountState.loaded(latest.accounts, accountId, {
-      hasCompletedFirstLoad: latest.hasCompletedFirstLoad,
-    });
+    if (!this.state.containsAccount(accountId)) return this.refuseSelection();
+    this.state = this.state.copyWith({ status: 'loaded', error: null, actionError: null, activeAccountId: accountId });
     return AppResult.success();
   }
 
   /**
    * Fetches the workspace's login link and opens it in the browser, one at a
    * time. The new account is not awaited: the service returns to the app
-   * through its link scheme, and the chooser then calls `confirmConnection`.
+   * through its link scheme, and the chooser then calls `completeConnection`.
    */
-  async connectAccount(): Promise<AppResult<void>> {
-    if (this.state.isConnecting) return AppResult.failure(AppError.validation(instagramConnectionOpenMessage));
-    this.connectionBaseline = this.currentBaseline();
-    this.state = this.state.copyWith({ actionError: null, isConnecting: true });
-
-    const link = await this.repository.getLoginLink(this.workspaceId);
-    if (!this.mounted) return link.ok ? AppResult.success() : AppResult.failure(link.error);
-    if (!link.ok) {
-      this.state = this.state.copyWith({ actionError: link.error, isConnecting: false });
-      return AppResult.failure(link.error);
-    }
-
-    const launched = await this.ref.read(externalUrlLauncherProvider)(link.value);
-    if (!this.mounted) return launched;
-    this.state = this.state.copyWith({ actionError: launched.ok ? null : launched.error, isConnecting: false });
-    return launched;
+  connectAccount(): Promise<AppResult<void>> {
+    return this.actions.run({
+      kind: InstagramAccountActions.connect,
+      refusal: () => AppError.validation(instagramConnectionOpenMessage),
+      call: async () => {
+        const link = await this.repository.getLoginLink(this.workspaceId);
+        if (!link.ok) return AppResult.failure(link.error);
+        if (!this.mounted) return AppResult.success();
+        return this.ref.read(externalUrlLauncherProvider)(link.value);
+      },
+    });
   }
 
   /**
-   * After an authorisation return: the link's outcome is only a hint (any app
-   * can open it), so a claimed success is checked against the service's
-   * reloaded list. Call it in place of the page's first load, before that
-   * load has replaced the list held now. A confirmed connection refreshes the
-   * dashboard as well.
+   * After an authorisation return: the list loads afresh whatever the
+   * outcome, and a success tells the figures drawn from the accounts. The
+   * link's outcome only picks the message; it changes nothing the service
+   * does not confirm.
    */
-  async confirmConnection(hint: InstagramAccountOAuthResult): Promise<InstagramAccountConnectionOutcome> {
-    const baseline = this.connectionBaseline ?? this.currentBaseline();
-    this.connectionBaseline = null;
-    if (hint !== 'success') {
-      void this.load();
-      return hint;
+  completeConnection(outcome: InstagramAccountOAuthResult): Promise<AccountListResult> {
+    const reloaded = this.reload();
+    if (outcome === 'success') {
+      void reloaded.then((result) => {
+        if (result.ok && this.mounted) this.ref.container.publish(InstagramAccountTopics.changed(this.workspaceId));
+      });
     }
-    const result = await this.load();
-    if (!this.mounted || !result.ok || baseline === null) return 'unconfirmed';
-    if (!result.value.some((account) => !baseline.has(account.idForRouting))) return 'unconfirmed';
-    reloadIfPresent(this.ref, dashboardControllerProvider(this.workspaceId));
-    return 'connected';
+    return reloaded;
   }
 
-  async updateAutomationStatus(accountId: string, enabled: boolean): Promise<AppResult<InstagramAccount>> {
+  /** Switch changes of different accounts overlap; a second one of the same account is refused. */
+  updateAutomationStatus(accountId: string, enabled: boolean): Promise<AppResult<InstagramAccount>> {
     const id = this.parseAccountId(accountId);
-    if (!id.ok) {
-      this.state = this.state.copyWith({ actionError: id.error });
-      return AppResult.failure(id.error);
-    }
-    // Switch changes of one account may overlap; only the latest one's answer counts.
-    const isCurrent = this.beginRequest(`automation:${accountId}`);
-    this.state = this.state.copyWith({ actionError: null, automationUpdatingAccountId: accountId });
-
-    const result = await this.repository.updateAutomationStatus({
-      accountId: id.value,
-      enabled,
-      workspaceId: this.workspaceId,
+    if (!id.ok) return Promise.resolve(this.refuseAction(id.error));
+    return this.actions.run({
+      kind: InstagramAccountActions.updateAutomation,
+      target: accountId,
+      overlap: 'target',
+      call: async () => {
+        const result = await this.repository.updateAutomationStatus({
+          accountId: id.value,
+          enabled,
+          workspaceId: this.workspaceId,
+        });
+        if (result.ok && this.mounted) this.ref.container.publish(InstagramAccountTopics.changed(this.workspaceId));
+        return result;
+      },
+      apply: (state, updated) =>
+        state.copyWith({
+          accounts: state.accounts.map((account) => (account.idForRouting === accountId ? updated : account)),
+        }),
     });
-    if (!isCurrent()) return result;
-    if (!result.ok) {
-      this.state = this.state.copyWith({ actionError: result.error, automationUpdatingAccountId: null });
-      return result;
-    }
-    this.landedChanges.set(accountId, result.value);
-    const current = this.state;
-    const accounts = current.accounts.map((account) =>
-      account.idForRouting === accountId ? result.value : account,
-    );
-    this.state = InstagramAccountState.loaded(accounts, current.activeAccountId, {
-      hasCompletedFirstLoad: current.hasCompletedFirstLoad,
-    });
-    this.ref.invalidate(dashboardControllerProvider(this.workspaceId));
-    return result;
   }
 
   /** Disconnects the account from the workspace (the service keeps its data for a restore). */
   async deleteAccount(accountId: string): Promise<AppResult<void>> {
     const id = this.parseAccountId(accountId);
-    if (!id.ok) {
-      this.state = this.state.copyWith({ actionError: id.error });
-      return AppResult.failure(id.error);
-    }
-    this.state = this.state.copyWith({ actionError: null, deletingAccountId: accountId });
+    if (!id.ok) return this.refuseAction(id.error);
+    const result = await this.actions.run({
+      kind: InstagramAccountActions.deleteAccount,
+      target: accountId,
+      overlap: 'target',
+      call: () => this.repository.deleteAccount({ accountId: id.value, workspaceId: this.workspaceId }),
+      apply: (state) => withoutAccount(state, accountId),
+    });
+    if (!result.ok || !this.mounted) return result;
 
-    const result = await this.repository.deleteAccount({ accountId: id.value, workspaceId: this.workspaceId });
-    if (!this.mounted) return result;
-    if (!result.ok) {
-      this.state = this.state.copyWith({ actionError: result.error, deletingAccountId: null });
-      return result;
-    }
-    this.landedChanges.set(accountId, null);
-    const without = (accounts: readonly InstagramAccount[]) =>
-      accounts.filter((account) => account.idForRouting !== accountId);
-    const resolved = await this.resolveActiveAccountId(without(this.state.accounts), this.selectionCount);
+    const resolved = await this.resolveActiveAccountId(this.state.accounts, this.selectionCount);
     if (this.mounted) {
       // Taken again: a load may have landed while the store answered.
       const latest = this.state;
-      const remaining = without(latest.accounts);
-      this.state = InstagramAccountState.loaded(remaining, pickListed(remaining, resolved), {
-        hasCompletedFirstLoad: latest.hasCompletedFirstLoad,
-      });
-      this.ref.invalidate(dashboardControllerProvider(this.workspaceId));
-      reloadIfPresent(this.ref, disconnectedAccountControllerProvider(this.workspaceId));
+      this.state = latest.copyWith({ activeAccountId: pickListed(latest.accounts, resolved) });
+      const { container } = this.ref;
+      container.publish(InstagramAccountTopics.changed(this.workspaceId));
+      container.publish(InstagramAccountTopics.disconnected(this.workspaceId));
     }
     return AppResult.success();
   }
@@ -211,17 +181,16 @@ export class InstagramAccountController extends Notifier<InstagramAccountState> 
     return StorageKeys.activeInstagramAccountId(this.workspaceId);
   }
 
-  private currentBaseline(): ReadonlySet<string> | null {
-    const state = this.state;
-    return state.hasCompletedFirstLoad ? new Set(state.accountIds) : null;
+  private refuseSelection(): AppResult<void> {
+    const error = AppError.validation(instagramAccountNotAvailableMessage);
+    this.state = InstagramAccountState.failure(this.state, error, {
+      hasCompletedFirstLoad: this.state.hasCompletedFirstLoad,
+    });
+    return AppResult.failure(error);
   }
 
-  private refuseSelection(): AppResult<void> {
-    const current = this.state;
-    const error = AppError.validation(instagramAccountNotAvailableMessage);
-    this.state = InstagramAccountState.failure(current.accounts, current.activeAccountId, error, {
-      hasCompletedFirstLoad: current.hasCompletedFirstLoad,
-    });
+  private refuseAction<T>(error: AppError): AppResult<T> {
+    this.state = this.state.copyWith({ actionError: error });
     return AppResult.failure(error);
   }
 
@@ -244,37 +213,24 @@ export class InstagramAccountController extends Notifier<InstagramAccountState> 
 
   private async runLoad(): Promise<AccountListResult> {
     const isCurrent = this.beginRequest('load');
+    const settle = this.actions.beginLoad();
     const selectionsAtStart = this.selectionCount;
-    this.landedChanges.clear();
-    const before = this.state;
-    this.state = InstagramAccountState.loading(before.accounts, before.activeAccountId, {
-      hasCompletedFirstLoad: before.hasCompletedFirstLoad,
-    });
+    this.state = InstagramAccountState.loading(this.state);
 
     const result = await this.repository.listAccounts(this.workspaceId);
     if (!isCurrent()) return result;
     if (!result.ok) {
-      const current = this.state;
-      this.state = InstagramAccountState.failure(current.accounts, current.activeAccountId, result.error);
+      this.state = InstagramAccountState.failure(this.state, result.error);
       return result;
     }
 
-    const resolved = await this.resolveActiveAccountId(this.withLandedChanges(result.value), selectionsAtStart);
+    // Switches and disconnects that landed while the load ran are laid over its answer.
+    const listed = () => settle(InstagramAccountState.loaded({ accounts: result.value, activeAccountId: null }));
+    const resolved = await this.resolveActiveAccountId(listed().accounts, selectionsAtStart);
     if (!isCurrent()) return result;
-    const accounts = this.withLandedChanges(result.value);
-    this.state = InstagramAccountState.loaded(accounts, pickListed(accounts, resolved));
-    return AppResult.success(accounts);
-  }
-
-  private withLandedChanges(accounts: readonly InstagramAccount[]): readonly InstagramAccount[] {
-    if (this.landedChanges.size === 0) return accounts;
-    const changed: InstagramAccount[] = [];
-    for (const account of accounts) {
-      const change = this.landedChanges.get(account.idForRouting);
-      if (change === undefined) changed.push(account);
-      else if (change !== null) changed.push(change);
-    }
-    return changed;
+    const loaded = listed();
+    this.state = loaded.copyWith({ activeAccountId: pickListed(loaded.accounts, resolved) });
+    return AppResult.success(loaded.accounts);
   }
 
   /** The stored id when it is listed, else the first account; the store follows. */
@@ -289,9 +245,16 @@ export class InstagramAccountController extends Notifier<InstagramAccountState> 
     let stored = await ignoringStoreFailure(() => this.store.getString(this.storageKey()));
     if (this.selectionCount !== selectionsAtStart) stored = this.lastSelectedId;
     const resolved = pickListed(accounts, stored);
-    if (resolved !== null && resolved !== stored) await ignoringStoreFailure(() => this.store.setString(this.storageKey(), resolved));
+    if (resolved !== null && resolved !== stored) {
+      await ignoringStoreFailure(() => this.store.setString(this.storageKey(), resolved));
+    }
     return resolved;
   }
+}
+
+function withoutAccount(state: InstagramAccountState, accountId: string): InstagramAccountState {
+  const accounts = state.accounts.filter((account) => account.idForRouting !== accountId);
+  return state.copyWith({ accounts, activeAccountId: pickListed(accounts, state.activeAccountId) });
 }
 
 /** The id when one of the accounts has it, else the first account's, else none. */
@@ -301,6 +264,7 @@ function pickListed(accounts: readonly InstagramAccount[], accountId: string | n
 }
 
 export const instagramAccountControllerProvider = family(
-  (workspaceId: string) => notifierProvider(() => new InstagramAccountController(workspaceId)),
+  (workspaceId: string) =>
+    notifierProvider(() => new InstagramAccountController(workspaceId), { scope: 'member' }),
   { name: 'instagramAccountControllerProvider' },
 );

@@ -1,98 +1,119 @@
 import type { AppError } from '@/core/errors/app-error';
+import { ActionMarkers } from '@/core/providers';
+import { withChanges } from '@/core/state/copy-with';
 import type { InstagramAccount } from '@/features/instagram_accounts/domain/instagram-account';
 
 export type InstagramAccountStatus = 'idle' | 'loading' | 'loaded' | 'failure';
 
-export interface InstagramAccountStateChanges {
-  /** Omitted keeps the value; null clears it. */
-  readonly actionError?: AppError | null;
-  readonly deletingAccountId?: string | null;
-  readonly automationUpdatingAccountId?: string | null;
-  /** Omitted keeps the value. */
-  readonly isConnecting?: boolean;
+/** The kinds of account action, each with its own busy markers. */
+export const InstagramAccountActions = {
+  connect: 'connect',
+  deleteAccount: 'deleteAccount',
+  updateAutomation: 'updateAutomation',
+} as const;
+
+interface InstagramAccountFields {
+  readonly status: InstagramAccountStatus;
+  /** Kept while a new load runs and after a failed one. */
+  readonly accounts: readonly InstagramAccount[];
+  readonly activeAccountId: string | null;
+  /** The last load failure, or a refused selection. */
+  readonly error: AppError | null;
+  /** The last failed action. */
+  readonly actionError: AppError | null;
+  /**
+   * True once a list load has finished, successfully or not. Later reloads
+   * keep it, so the route guard can tell a first load from a refresh.
+   */
+  readonly hasCompletedFirstLoad: boolean;
+  readonly busy: ActionMarkers;
 }
 
-interface FirstLoadOption {
-  /** Whether a list load has ever finished, whatever its outcome. */
-  readonly hasCompletedFirstLoad?: boolean;
-}
+export type InstagramAccountStateChanges = Partial<InstagramAccountFields>;
 
 /**
  * A workspace's connected accounts and the active one. Ids are routing ids
- * (`InstagramAccount.idForRouting`). Entering `loading`, `loaded` or
- * `failure` ends every action marker and clears `actionError`.
+ * (`InstagramAccount.idForRouting`).
  */
-export class InstagramAccountState {
-  static readonly initial = new InstagramAccountState('idle', [], null, null, false, null, null, null, false);
+export class InstagramAccountState implements InstagramAccountFields {
+  static readonly initial = new InstagramAccountState({
+    status: 'idle',
+    accounts: [],
+    activeAccountId: null,
+    error: null,
+    actionError: null,
+    hasCompletedFirstLoad: false,
+    busy: ActionMarkers.none,
+  });
 
-  /** Kept while a new load runs and after a failed one. */
-  readonly accounts: readonly InstagramAccount[];
+  readonly status!: InstagramAccountStatus;
+  readonly accounts!: readonly InstagramAccount[];
+  readonly activeAccountId!: string | null;
+  readonly error!: AppError | null;
+  readonly actionError!: AppError | null;
+  readonly hasCompletedFirstLoad!: boolean;
+  readonly busy!: ActionMarkers;
   /** The routing ids of `accounts`, in list order: what the route guard compares. */
   readonly accountIds: readonly string[];
 
-  private constructor(
-    readonly status: InstagramAccountStatus,
-    accounts: readonly InstagramAccount[],
-    readonly activeAccountId: string | null,
-    /** The last load failure, or a refused selection. */
-    readonly error: AppError | null,
-    /** The login link is being fetched or handed to the browser. */
-    readonly isConnecting: boolean,
-    readonly deletingAccountId: string | null,
-    readonly automationUpdatingAccountId: string | null,
-    /** The last failed action. */
-    readonly actionError: AppError | null,
-    /**
-     * True once a list load has finished, successfully or not. Later reloads
-     * keep it, so the route guard can tell a first load from a refresh.
-     */
-    readonly hasCompletedFirstLoad: boolean,
-  ) {
-    this.accounts = Object.freeze([...accounts]);
-    this.accountIds = Object.freeze(this.accounts.map((account) => account.idForRouting));
+  private constructor(fields: InstagramAccountFields) {
+    const accounts = Object.freeze([...fields.accounts]);
+    Object.assign(this, fields, { accounts });
+    this.accountIds = Object.freeze(accounts.map((account) => account.idForRouting));
     Object.freeze(this);
   }
 
-  static loading(
-    accounts: readonly InstagramAccount[],
-    activeAccountId: string | null,
-    { hasCompletedFirstLoad = false }: FirstLoadOption = {},
-  ): InstagramAccountState {
-    return new InstagramAccountState('loading', accounts, activeAccountId, null, false, null, null, null, hasCompletedFirstLoad);
+  /** The list and the active id stay on screen while the load runs. */
+  static loading(current: InstagramAccountState): InstagramAccountState {
+    return current.copyWith({ status: 'loading', error: null, actionError: null });
   }
 
-  static loaded(
-    accounts: readonly InstagramAccount[],
-    activeAccountId: string | null,
-    { hasCompletedFirstLoad = true }: FirstLoadOption = {},
-  ): InstagramAccountState {
-    return new InstagramAccountState('loaded', accounts, activeAccountId, null, false, null, null, null, hasCompletedFirstLoad);
+  static loaded({
+    accounts,
+    activeAccountId,
+    hasCompletedFirstLoad = true,
+  }: {
+    accounts: readonly InstagramAccount[];
+    activeAccountId: string | null;
+    hasCompletedFirstLoad?: boolean;
+  }): InstagramAccountState {
+    return InstagramAccountState.initial.copyWith({ status: 'loaded', accounts, activeAccountId, hasCompletedFirstLoad });
   }
 
+  /** The list and the active id stay; the first load counts as finished. */
   static failure(
-    accounts: readonly InstagramAccount[],
-    activeAccountId: string | null,
+    current: InstagramAccountState,
     error: AppError,
-    { hasCompletedFirstLoad = true }: FirstLoadOption = {},
+    { hasCompletedFirstLoad = true }: { hasCompletedFirstLoad?: boolean } = {},
   ): InstagramAccountState {
-    return new InstagramAccountState('failure', accounts, activeAccountId, error, false, null, null, null, hasCompletedFirstLoad);
+    return current.copyWith({ status: 'failure', error, actionError: null, hasCompletedFirstLoad });
   }
 
-  /** Status, accounts, active id and error always stay. */
   copyWith(changes: InstagramAccountStateChanges): InstagramAccountState {
-    return new InstagramAccountState(
-      this.status,
-      this.accounts,
-      this.activeAccountId,
-      this.error,
-      changes.isConnecting ?? this.isConnecting,
-      changes.deletingAccountId === undefined ? this.deletingAccountId : changes.deletingAccountId,
-      changes.automationUpdatingAccountId === undefined
-        ? this.automationUpdatingAccountId
-        : changes.automationUpdatingAccountId,
-      changes.actionError === undefined ? this.actionError : changes.actionError,
-      this.hasCompletedFirstLoad,
-    );
+    return new InstagramAccountState(withChanges<InstagramAccountFields>(this, changes));
+  }
+
+  /** The login link is being fetched or handed to the browser. */
+  get isConnecting(): boolean {
+    return this.busy.isRunning(InstagramAccountActions.connect);
+  }
+
+  /** The account whose disconnect runs (the first, when several do). */
+  get deletingAccountId(): string | null {
+    return this.busy.target<string>(InstagramAccountActions.deleteAccount);
+  }
+
+  /** The account whose automation switch runs (the first, when several do). */
+  get automationUpdatingAccountId(): string | null {
+    return this.busy.target<string>(InstagramAccountActions.updateAutomation);
+  }
+
+  isDeleting(accountId: string): boolean {
+    return this.busy.isRunning(InstagramAccountActions.deleteAccount, accountId);
+  }
+
+  isUpdatingAutomation(accountId: string): boolean {
+    return this.busy.isRunning(InstagramAccountActions.updateAutomation, accountId);
   }
 
   /** Compares the text exactly with each routing id: no trimming, no number parsing. */

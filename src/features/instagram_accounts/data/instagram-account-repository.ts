@@ -95,5 +95,5 @@ function accountPath(workspaceId: string, accountId: number): string {
 
 export const instagramAccountRepositoryProvider = provider(
   (ref) => new InstagramAccountRepository(ref.watch(velmoraApiClientProvider), ref.watch(appFlavorProvider)),
-  { name: 'instagramAccountRepositoryProvider' },
+  { name: 'instagramAccountRepositoryProvider', scope: 'device' },
 );

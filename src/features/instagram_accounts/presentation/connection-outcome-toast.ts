@@ -1,27 +1,17 @@
 import type { AppLocalizations } from '@/core/l10n/app-localizations';
 import { showLumenToast } from '@/core/widgets/overlays/lumen-toast';
-import type { InstagramAccountConnectionOutcome } from '@/features/instagram_accounts/application/instagram-account-controller';
+import type { InstagramAccountOAuthResult } from '@/features/instagram_accounts/domain/instagram-account-oauth-result';
 
 /**
- * The one toast after an authorisation return. The return link can be opened
- * by anyone, so "connected" is only said once the reloaded list shows a new
- * account; a success the list does not confirm gets neutral words.
+ * The one toast after an authorisation return. A forged return link can do
+ * no more than show it: the list itself comes from the service.
  */
-export function showConnectionOutcomeToast(l10n: AppLocalizations, outcome: InstagramAccountConnectionOutcome): void {
+export function showConnectionOutcomeToast(l10n: AppLocalizations, outcome: InstagramAccountOAuthResult): void {
   switch (outcome) {
-    case 'connected':
+    case 'success':
       showLumenToast(l10n.t('Instagram connected', 'اینستاگرام متصل شد'), {
         message: l10n.t('The account list has been refreshed.', 'فهرست حسابها بهروزرسانی شد.'),
         tone: 'success',
-      });
-      return;
-    case 'unconfirmed':
-      showLumenToast(l10n.t('Back from Instagram', 'بازگشت از اینستاگرام'), {
-        message: l10n.t(
-          'Check the account list. If the account is missing, try connecting it again.',
-          'فهرست حسابها را بررسی کنید. اگر حساب در آن نیست، دوباره برای اتصال تلاش کنید.',
-        ),
-        tone: 'info',
       });
       return;
     case 'failure':

@@ -1,10 +1,11 @@
 import { useCallback, useEffect, useMemo, useRef } from 'react';
 
+import { useIsMounted } from '@/core/hooks/use-is-mounted';
 import { localizeAppError } from '@/core/errors/localize-app-error';
 import { wrapBdi } from '@/core/l10n/l10n-text';
 import { useL10n } from '@/core/l10n/localization-context';
 import { useAppNavigator } from '@/core/navigation/navigator-context';
-import { useContainer, useWatch } from '@/core/providers/react';
+import { useController, useLoadWhenIdle, useWatch } from '@/core/providers/react';
 import { AccountRouteSection } from '@/core/routing/account-route-section';
 import { AppRoutePaths } from '@/core/routing/app-route-paths';
 import { LumenBackButton } from '@/core/widgets/buttons/lumen-icon-button';
@@ -18,7 +19,6 @@ import type { InstagramAccountOAuthResult } from '@/features/instagram_accounts/
 
 import { showConnectionOutcomeToast } from './connection-outcome-toast';
 import { InstagramAccountChooserView } from './instagram-account-chooser-view';
-import { useIsMounted } from '@/core/hooks/use-is-mounted';
 
 export interface InstagramAccountChooserScreenProps {
   workspaceId: string;
@@ -35,35 +35,29 @@ export interface InstagramAccountChooserScreenProps {
 export function InstagramAccountChooserScreen({ workspaceId, oauthResult }: InstagramAccountChooserScreenProps) {
   const l10n = useL10n();
   const navigator = useAppNavigator();
-  const container = useContainer();
   const isMounted = useIsMounted();
   const accountsProvider = instagramAccountControllerProvider(workspaceId);
   const disconnectedProvider = disconnectedAccountControllerProvider(workspaceId);
   const state = useWatch(accountsProvider);
-  const disconnectedState = useWatch(disconnectedProvider);
-
-  // Controllers are read at each call: the member-scoped reset may have replaced them.
-  const accounts = useCallback(() => container.read(accountsProvider.notifier), [container, accountsProvider]);
+  const accounts = useController(accountsProvider);
+  const disconnected = useController(disconnectedProvider);
 
   const loadedWorkspaceId = useRef<string | null>(null);
   const handledOutcome = useRef<string | null>(null);
 
-  // The first load, or, after an authorisation return, the check of what the
-  // link claims, which loads the list itself. The outcome is shown once; the
-  // query is then dropped from the location so a rebuild does not repeat it.
+  // The first load, or, after an authorisation return, the outcome's toast
+  // and a fresh load of the list. The outcome is shown once; the query is
+  // then dropped from the location so a rebuild does not repeat it.
   useEffect(() => {
     const outcomeKey = oauthResult === null ? null : `${workspaceId}\n${oauthResult}`;
-    if (outcomeKey !== null && handledOutcome.current !== outcomeKey) {
+    if (oauthResult !== null && handledOutcome.current !== outcomeKey) {
       handledOutcome.current = outcomeKey;
       loadedWorkspaceId.current = workspaceId;
       queueMicrotask(() => {
-        void accounts()
-          .confirmConnection(oauthResult!)
-          .then((outcome) => {
-            if (!isMounted.current) return;
-            showConnectionOutcomeToast(l10n, outcome);
-            navigator.replace(AppRoutePaths.workspaceAccounts(workspaceId));
-          });
+        if (!isMounted.current) return;
+        showConnectionOutcomeToast(l10n, oauthResult);
+        navigator.replace(AppRoutePaths.workspaceAccounts(workspaceId));
+        void accounts().completeConnection(oauthResult);
       });
       return;
     }
@@ -76,15 +70,12 @@ export function InstagramAccountChooserScreen({ workspaceId, oauthResult }: Inst
   }, [workspaceId, oauthResult, accounts, navigator, isMounted]);
 
   // The disconnected list loads once, when its state is idle; refreshes leave it alone.
-  useEffect(() => {
-    if (disconnectedState.status !== 'idle') return;
-    queueMicrotask(() => void container.read(disconnectedProvider.notifier).load());
-  }, [container, disconnectedProvider, disconnectedState.status]);
+  const disconnectedState = useLoadWhenIdle(disconnectedProvider);
 
   const isConfirming = useRef(false);
 
   const actions = useMemo(() => {
-    const refresh = () => accounts().load();
+    const refresh = () => accounts().reload();
 
     const connect = async () => {
       const result = await accounts().connectAccount();
@@ -148,7 +139,7 @@ export function InstagramAccountChooserScreen({ workspaceId, oauthResult }: Inst
     };
 
     const restore = async (accountId: number) => {
-      const result = await container.read(disconnectedProvider.notifier).restore(accountId);
+      const result = await disconnected().restore(accountId);
       if (!isMounted.current) return;
       if (result.ok) {
         showLumenToast(
@@ -171,7 +162,7 @@ export function InstagramAccountChooserScreen({ workspaceId, oauthResult }: Inst
       onDelete: (account: InstagramAccount) => void confirmAndDelete(account),
       onRestore: (accountId: number) => void restore(accountId),
     };
-  }, [accounts, container, disconnectedProvider, isMounted, l10n, navigator, workspaceId]);
+  }, [accounts, disconnected, isMounted, l10n, navigator, workspaceId]);
 
   // Opened from a link with nothing beneath it, Back leads to the workspace's dashboard.
   const onBack = useCallback(() => {

@@ -15,7 +15,7 @@ import { LumenSwitch } from '@/core/widgets/inputs/lumen-switch';
 import { LumenScreenScrollView } from '@/core/widgets/layout/lumen-screen-scroll-view';
 import { lumenMaybeAnimated } from '@/core/widgets/layout/lumen-sliver';
 import { LumenSkeleton } from '@/core/widgets/states/lumen-skeleton';
-import { LumenErrorState } from '@/core/widgets/states/lumen-states';
+import { LoadStateView } from '@/core/widgets/states/load-state-view';
 import { LumenText } from '@/core/widgets/text/lumen-text';
 import type { DisconnectedAccountState } from '@/features/instagram_accounts/application/disconnected-account-state';
 import type { InstagramAccountState } from '@/features/instagram_accounts/application/instagram-account-state';
@@ -51,23 +51,29 @@ function loadFailureMessage(l10n: AppLocalizations, state: InstagramAccountState
 /** The accounts page body by the list's state; stateless, every action goes to the screen. */
 export function InstagramAccountChooserView(props: InstagramAccountChooserViewProps) {
   const l10n = useL10n();
-  const { state, disconnectedState, onRefresh } = props;
+  const { state, onRefresh } = props;
   const refreshNow = () => void onRefresh();
 
-  if (state.status === 'idle' || state.status === 'loading') return <InstagramAccountSkeletonList />;
+  return (
+    <LoadStateView
+      status={state.status}
+      hasContent={state.accounts.length > 0}
+      error={state.error}
+      skeleton={<InstagramAccountSkeletonList />}
+      skeletonOnReload
+      errorTitle={l10n.t('Could not load Instagram accounts', 'حسابهای اینستاگرام بارگیری نشد')}
+      errorTestID="accounts.error"
+      retryTestID="accounts.retry"
+      onRetry={refreshNow}
+    >
+      {() => <AccountsPage {...props} />}
+    </LoadStateView>
+  );
+}
 
-  if (state.status === 'failure' && state.accounts.length === 0) {
-    return (
-      <LumenErrorState
-        testID="accounts.error"
-        retryTestID="accounts.retry"
-        title={l10n.t('Could not load Instagram accounts', 'حسابهای اینستاگرام بارگیری نشد')}
-        message={loadFailureMessage(l10n, state)}
-        retryLabel={l10n.t('Retry', 'تلاش دوباره')}
-        onRetry={refreshNow}
-      />
-    );
-  }
+function AccountsPage(props: InstagramAccountChooserViewProps) {
+  const l10n = useL10n();
+  const { state, disconnectedState, onRefresh } = props;
 
   const disconnected = disconnectedSlivers(l10n, disconnectedState, props.onRestore);
 
@@ -244,6 +250,7 @@ function InstagramAccountRow({
         <LumenSwitch
           testID={`accounts.automation.${id}`}
           title={automationLabel}
+          tooltip={l10n.t('Toggle automation', 'تغییر وضعیت اتوماسیون')}
           value={account.automationEnabled}
           onChanged={(enabled) => {
             if (!isUpdatingAutomation) onChangeAutomation(account, enabled);

@@ -40,11 +40,11 @@ export class NotificationController extends Notifier<NotificationState> {
 
 /** Kept while unwatched; reset with the member's other data on sign-out. */
 export const notificationControllerProvider = notifierProvider(() => new NotificationController(), {
-  name: 'notificationControllerProvider',
+  name: 'notificationControllerProvider', scope: 'member',
 });
 
 /** The unread count of the member's notifications: 0 until fetched. */
 export const unreadNotificationCountProvider = provider(
   (ref) => ref.watch(notificationControllerProvider).unreadCount,
-  { name: 'unreadNotificationCountProvider' },
+  { name: 'unreadNotificationCountProvider', scope: 'member' },
 );

@@ -18,5 +18,5 @@ export class NotificationRepository {
 
 export const notificationRepositoryProvider = provider(
   (ref) => new NotificationRepository(ref.watch(velmoraApiClientProvider)),
-  { name: 'notificationRepositoryProvider' },
+  { name: 'notificationRepositoryProvider', scope: 'device' },
 );

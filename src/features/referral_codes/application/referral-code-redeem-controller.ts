@@ -1,5 +1,5 @@
 import { AppError } from '@/core/errors/app-error';
-import { Notifier, notifierProvider } from '@/core/providers';
+import { ControllerActions, Notifier, notifierProvider } from '@/core/providers';
 import { AppResult } from '@/core/result/app-result';
 import { referralCodeRepositoryProvider } from '@/features/referral_codes/data/referral-code-repository';
 import type { RedeemReferralCodeResult } from '@/features/referral_codes/domain/referral-code-records';
@@ -13,6 +13,15 @@ import { ReferralCodeRedeemState } from './referral-code-redeem-state';
  * "backendTag" in their metadata.
  */
 export class ReferralCodeRedeemController extends Notifier<ReferralCodeRedeemState> {
+  private readonly actions = new ControllerActions<ReferralCodeRedeemState>({
+    read: () => this.state,
+    write: (state) => {
+      this.state = state;
+    },
+    isAlive: () => this.mounted,
+    mark: (state, busy, error) => state.copyWith({ isRedeeming: !busy.isEmpty, error }),
+  });
+
   build(): ReferralCodeRedeemState {
     return ReferralCodeRedeemState.initial;
   }
@@ -29,24 +38,21 @@ export class ReferralCodeRedeemController extends Notifier<ReferralCodeRedeemSta
       this.state = this.state.copyWith({ error });
       return AppResult.failure(error);
     }
-    if (this.state.isRedeeming) {
-      return AppResult.failure(AppError.validation('A referral code is already being applied.'));
-    }
-    this.state = this.state.copyWith({ isRedeeming: true, result: null, error: null });
-    const result = await this.ref.read(referralCodeRepositoryProvider).redeem(trimmed);
-    // The session reset may have replaced this controller meanwhile.
-    if (!this.mounted) return result;
-    if (!result.ok) {
-      this.state = this.state.copyWith({ isRedeeming: false, error: result.error });
-      return result;
-    }
-    this.state = this.state.copyWith({ isRedeeming: false, result: result.value, error: null });
     // Not yet here: once the member's own-code controller exists, it is
-    // reloaded at this point, unawaited, unless it was never asked for.
-    return result;
+    // reloaded after a redemption, unawaited, unless it was never asked for.
+    return this.actions.run({
+      kind: 'redeem',
+      refusal: () => AppError.validation('A referral code is already being applied.'),
+      call: () => {
+        this.state = this.state.copyWith({ result: null });
+        return this.ref.read(referralCodeRepositoryProvider).redeem(trimmed);
+      },
+      apply: (state, value) => state.copyWith({ result: value }),
+    });
   }
 }
 
 export const referralCodeRedeemControllerProvider = notifierProvider(() => new ReferralCodeRedeemController(), {
   name: 'referralCodeRedeemControllerProvider',
+  scope: 'member',
 });

@@ -19,5 +19,5 @@ export class VelmoraReferralCodeRepository implements ReferralCodeRepository {
 
 export const referralCodeRepositoryProvider = provider<ReferralCodeRepository>(
   (ref) => new VelmoraReferralCodeRepository(ref.watch(velmoraApiClientProvider)),
-  { name: 'referralCodeRepositoryProvider' },
+  { name: 'referralCodeRepositoryProvider', scope: 'device' },
 );

@@ -1,18 +1,24 @@
-import { notifierProvider, Notifier, SingleFlight } from '@/core/providers';
+import { ControllerActions, notifierProvider, Notifier, SingleFlight } from '@/core/providers';
 import { AppResult } from '@/core/result/app-result';
 import { teamRepositoryProvider } from '@/features/team/data/team-repository';
 import type { OrganizationInvitation } from '@/features/team/domain/team-models';
-import { workspaceControllerProvider } from '@/features/workspaces/application/workspace-controller';
+import { workspaceControllerProvider } from '@/features/workspaces';
 
-import { actionInProgressError } from './team-controller';
-import { MyInvitationsState } from './team-state';
+import { acceptInvitationAction, MyInvitationsState } from './team-state';
 
 type InvitationListResult = AppResult<readonly OrganizationInvitation[]>;
 
 /** The signed-in member's own invitations, offered by the invitation banner. */
 export class MyInvitationsController extends Notifier<MyInvitationsState> {
   private readonly loads = new SingleFlight<InvitationListResult>();
-  private acceptingInvitationId: number | null = null;
+  private readonly actions = new ControllerActions<MyInvitationsState>({
+    read: () => this.state,
+    write: (state) => {
+      this.state = state;
+    },
+    isAlive: () => this.mounted,
+    mark: (state, busy, actionError) => state.copyWith({ busy, actionError }),
+  });
 
   build(): MyInvitationsState {
     return MyInvitationsState.initial;
@@ -23,51 +29,43 @@ export class MyInvitationsController extends Notifier<MyInvitationsState> {
     return this.loads.run(() => this.runLoad());
   }
 
+  /** Loads afresh even while a load runs; the older answer is dropped. */
+  reload(): Promise<InvitationListResult> {
+    return this.loads.restart(() => this.runLoad());
+  }
+
   /**
    * Accepts one invitation at a time (a double tap would send twice). On
    * success the workspace list loads again in place, so the joined workspace
    * appears without sending the member back to the start-up screen.
    */
   async accept(invitationId: number): Promise<AppResult<void>> {
-    if (this.acceptingInvitationId !== null) return AppResult.failure(actionInProgressError());
-    this.acceptingInvitationId = invitationId;
-    this.state = this.state.copyWith({ acceptingInvitationId: invitationId, actionError: null });
-    let result: AppResult<void>;
-    try {
-      result = await this.ref.read(teamRepositoryProvider).acceptInvitation(invitationId);
-    } finally {
-      this.acceptingInvitationId = null;
-    }
-    if (!this.mounted) return result;
-    if (!result.ok) {
-      this.state = this.state.copyWith({ acceptingInvitationId: null, actionError: result.error });
-      return result;
-    }
-    this.state = this.state.copyWith({
-      acceptingInvitationId: null,
-      actionError: null,
-      invitations: this.state.invitations.filter((invitation) => invitation.id !== invitationId),
+    const result = await this.actions.run({
+      kind: acceptInvitationAction,
+      target: invitationId,
+      call: () => this.ref.read(teamRepositoryProvider).acceptInvitation(invitationId),
+      apply: (state) =>
+        state.copyWith({ invitations: state.invitations.filter((invitation) => invitation.id !== invitationId) }),
     });
-    await this.ref.read(workspaceControllerProvider.notifier).reload();
+    if (!result.ok) return result;
+    if (this.mounted) await this.ref.read(workspaceControllerProvider.notifier).reload();
     return AppResult.success();
   }
 
   private async runLoad(): Promise<InvitationListResult> {
     const isCurrent = this.beginRequest('load');
-    const before = this.state;
-    this.state = MyInvitationsState.loading(before.invitations, before.actionError).copyWith({
-      acceptingInvitationId: this.acceptingInvitationId,
-    });
+    const settle = this.actions.beginLoad();
+    this.state = this.state.copyWith({ status: 'loading', error: null });
     const result = await this.ref.read(teamRepositoryProvider).listMyInvitations();
     if (!isCurrent()) return result;
-    const next = result.ok
-      ? MyInvitationsState.loaded(result.value)
-      : MyInvitationsState.failure(this.state.invitations, result.error);
-    this.state = next.copyWith({ acceptingInvitationId: this.acceptingInvitationId });
+    this.state = result.ok
+      ? settle(MyInvitationsState.initial.copyWith({ status: 'loaded', invitations: result.value }))
+      : this.state.copyWith({ status: 'failure', error: result.error, actionError: null });
     return result;
   }
 }
 
 export const myInvitationsControllerProvider = notifierProvider(() => new MyInvitationsController(), {
   name: 'myInvitationsControllerProvider',
+  scope: 'member',
 });

@@ -84,5 +84,5 @@ export class TeamRepository {
 
 export const teamRepositoryProvider = provider(
   (ref) => new TeamRepository(ref.watch(velmoraApiClientProvider)),
-  { name: 'teamRepositoryProvider' },
+  { name: 'teamRepositoryProvider', scope: 'device' },
 );

@@ -1,11 +1,10 @@
+import { FormatError } from '@/core/errors/format-error';
 import {
-  asJsonObject,
   asList,
+  isJsonObject,
   JsonFormatError,
   readBool,
   readDateTime,
-  readInt,
-  readOptionalDateTime,
   readOptionalString,
   readString,
   type JsonObject,
@@ -66,6 +65,74 @@ export function isInvitationExpired(invitation: OrganizationInvitation, now: Dat
   return now.getTime() > invitation.expiresAt.getTime();
 }
 
+/*
+ * Team answers fail with messages of their own ('Expected an int for "id",
+ * got: 7x'). Where a core reader accepts exactly the same values it still
+ * decides; only its message is replaced.
+ */
+
+/** The offending value as text: a text as it is, a missing key as null. */
+function textOf(value: unknown): string {
+  if (value === undefined || value === null) return 'null';
+  if (typeof value === 'string') return value;
+  if (typeof value === 'object') return JSON.stringify(value);
+  return String(value);
+}
+
+function expected(what: string, key: string, value: unknown): FormatError {
+  return new FormatError(`Expected ${what} for "${key}", got: ${textOf(value)}`, value);
+}
+
+/** A core reader whose own format error gives way to the message above. */
+function readAs<T>(what: string, read: (json: JsonObject, key: string) => T) {
+  return (json: JsonObject, key: string): T => {
+    try {
+      return read(json, key);
+    } catch (error) {
+      if (error instanceof JsonFormatError) throw expected(what, key, json[key]);
+      throw error;
+    }
+  };
+}
+
+const readTeamString = readAs('a String', readString);
+const readTeamOptionalString = readAs('a String?', readOptionalString);
+const readTeamBool = readAs('a bool', readBool);
+
+function readTeamObject(value: unknown): JsonObject {
+  if (!isJsonObject(value)) throw new FormatError(`Expected a JSON object, got: ${textOf(value)}`, value);
+  return value;
+}
+
+// Any number, truncated. Beyond the safe range a number no longer names one
+// member, and a removal could hit another, so that is refused too.
+function readId(json: JsonObject): number {
+  const value = json.id;
+  const id = typeof value === 'number' ? Math.trunc(value) : Number.NaN;
+  if (!Number.isSafeInteger(id)) throw expected('an int', 'id', value);
+  return id;
+}
+
+const maxEpochMillis = 8.64e15;
+
+/** ISO-8601 text (the core parser's own error when it does not parse), or {"epochMillis": a number}. */
+function readTeamDateTime(json: JsonObject, key: string): Date {
+  const value = json[key];
+  if (typeof value === 'string') return readDateTime(json, key);
+  const millis = isJsonObject(value) ? value.epochMillis : undefined;
+  if (typeof millis !== 'number') throw expected('a DateTime', key, value);
+  const whole = Math.trunc(millis);
+  if (Math.abs(whole) > maxEpochMillis) {
+    throw new RangeError(`"epochMillis" of "${key}" is out of range: ${textOf(millis)}`);
+  }
+  return new Date(whole);
+}
+
+function readTeamOptionalDateTime(json: JsonObject, key: string): Date | null {
+  const value = json[key];
+  return value === undefined || value === null ? null : readTeamDateTime(json, key);
+}
+
 function readWireValue<T extends string>(
   json: JsonObject,
   key: string,
@@ -74,7 +141,7 @@ function readWireValue<T extends string>(
 ): T {
   const value = json[key];
   if (typeof value !== 'string' || !(values as readonly string[]).includes(value)) {
-    throw new JsonFormatError(key, `Unsupported ${label}: ${String(value)}`, value);
+    throw new FormatError(`Unsupported ${label}: ${textOf(value)}`, value);
   }
   return value as T;
 }
@@ -86,26 +153,26 @@ function readSendCount(json: JsonObject): number {
 }
 
 export function organizationMemberFromJson(value: unknown): OrganizationMember {
-  const json = asJsonObject(value);
-  const id = readInt(json, 'id');
-  readString(json, 'organization_id');
-  const userId = readString(json, 'user_id');
+  const json = readTeamObject(value);
+  const id = readId(json);
+  readTeamString(json, 'organization_id');
+  const userId = readTeamString(json, 'user_id');
   const role = readWireValue(json, 'role', organizationMemberRoles, 'member role');
-  readDateTime(json, 'created_at');
-  const userName = readOptionalString(json, 'user_name');
-  const userEmail = readString(json, 'user_email');
-  const userPhoneNumber = readOptionalString(json, 'user_phone_number');
-  readBool(json, 'user_phone_number_verified');
+  readTeamDateTime(json, 'created_at');
+  const userName = readTeamOptionalString(json, 'user_name');
+  const userEmail = readTeamString(json, 'user_email');
+  const userPhoneNumber = readTeamOptionalString(json, 'user_phone_number');
+  readTeamBool(json, 'user_phone_number_verified');
   return Object.freeze({ id, userId, role, userName, userEmail, userPhoneNumber });
 }
 
 export function organizationInvitationFromJson(value: unknown): OrganizationInvitation {
-  const json = asJsonObject(value);
-  const id = readInt(json, 'id');
-  const organizationId = readString(json, 'organization_id');
+  const json = readTeamObject(value);
+  const id = readId(json);
+  const organizationId = readTeamString(json, 'organization_id');
   const targetType = readWireValue(json, 'target_type', organizationInvitationTargetTypes, 'target type');
-  const targetValue = readString(json, 'target_value');
-  const targetName = readOptionalString(json, 'target_name');
+  const targetValue = readTeamString(json, 'target_value');
+  const targetName = readTeamOptionalString(json, 'target_name');
   const sendCount = readSendCount(json);
   const deliveryChannel = readWireValue(
     json,
@@ -114,15 +181,15 @@ export function organizationInvitationFromJson(value: unknown): OrganizationInvi
     'delivery channel',
   );
   const status = readWireValue(json, 'status', organizationInvitationStatuses, 'invitation status');
-  const inviterId = readString(json, 'inviter_id');
-  const acceptedByUserId = readOptionalString(json, 'accepted_by_user_id');
-  const expiresAt = readDateTime(json, 'expires_at');
-  const acceptedAt = readOptionalDateTime(json, 'accepted_at');
-  readOptionalDateTime(json, 'canceled_at');
-  const lastSentAt = readOptionalDateTime(json, 'last_sent_at');
-  const lastDeliveryError = readOptionalString(json, 'last_delivery_error');
-  const createdAt = readDateTime(json, 'created_at');
-  const updatedAt = readDateTime(json, 'updated_at');
+  const inviterId = readTeamString(json, 'inviter_id');
+  const acceptedByUserId = readTeamOptionalString(json, 'accepted_by_user_id');
+  const expiresAt = readTeamDateTime(json, 'expires_at');
+  const acceptedAt = readTeamOptionalDateTime(json, 'accepted_at');
+  readTeamOptionalDateTime(json, 'canceled_at');
+  const lastSentAt = readTeamOptionalDateTime(json, 'last_sent_at');
+  const lastDeliveryError = readTeamOptionalString(json, 'last_delivery_error');
+  const createdAt = readTeamDateTime(json, 'created_at');
+  const updatedAt = readTeamDateTime(json, 'updated_at');
   return Object.freeze({
     id,
     organizationId,

@@ -6,7 +6,7 @@ import { useL10n } from '@/core/l10n/localization-context';
 import type { AppResult } from '@/core/result/app-result';
 import { LumenPrimaryButton } from '@/core/widgets/buttons/lumen-button';
 import { LumenTextField } from '@/core/widgets/inputs/lumen-text-field';
-import { isValidIranianPhoneNumber, normalizeIranianPhoneNumber } from '@/features/auth/domain/iranian-phone-number';
+import { isValidIranianPhoneNumber, normalizeIranianPhoneNumber } from '@/features/auth';
 import type { OrganizationInvitation } from '@/features/team/domain/team-models';
 
 import { useIsMounted } from '@/core/hooks/use-is-mounted';

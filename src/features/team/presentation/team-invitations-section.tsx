@@ -1,6 +1,7 @@
 import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 
 import type { AppLocalizations } from '@/core/l10n/app-localizations';
+import { ltrValue } from '@/core/l10n/l10n-text';
 import { useL10n } from '@/core/l10n/localization-context';
 import { LumenSecondaryButton } from '@/core/widgets/buttons/lumen-button';
 import { LumenIconButton } from '@/core/widgets/buttons/lumen-icon-button';
@@ -63,7 +64,7 @@ export function TeamInvitationsSection({
       title: l10n.t('Cancel invitation?', 'دعوتنامه لغو شود؟'),
       message: l10n.t(
         `Cancel the invitation sent to ${invitation.targetValue}?`,
-        `دعوتنامه ارسالشده به ${invitation.targetValue} لغو شود؟`,
+        `دعوتنامه ارسالشده به ${ltrValue(l10n, invitation.targetValue)} لغو شود؟`,
       ),
       cancelLabel: l10n.t('Keep invitation', 'نگهداشتن دعوتنامه'),
       confirmLabel: l10n.t('Cancel invitation', 'لغو دعوتنامه'),
@@ -158,6 +159,8 @@ function TeamInvitationTile({ invitation, now, isResending, isCanceling, onResen
   const canResend = isPending && invitation.sendCount < maxInvitationSends;
   const canCancel = isPending && !isExpired;
   const id = invitation.id;
+  // A phone number or e-mail.
+  const target = ltrValue(l10n, invitation.targetValue);
 
   return (
     <LumenCard testID={`team-invitation-${id}`} tone="solid" padding={16} borderRadius={26}>
@@ -165,11 +168,11 @@ function TeamInvitationTile({ invitation, now, isResending, isCanceling, onResen
         <LumenIconBadge icon={invitation.targetType === 'phone' ? 'phone' : 'alternate-email'} tone={look.tone} size={44} />
         <View style={styles.tileTexts}>
           <LumenText variant="labelLarge" numberOfLines={1} ellipsizeMode="tail">
-            {invitation.targetName ?? invitation.targetValue}
+            {invitation.targetName ?? target}
           </LumenText>
           {invitation.targetName !== null ? (
             <LumenText variant="bodyLarge" size={13} numberOfLines={1} ellipsizeMode="tail">
-              {invitation.targetValue}
+              {target}
             </LumenText>
           ) : null}
           <View style={styles.pills}>

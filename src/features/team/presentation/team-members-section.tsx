@@ -1,5 +1,7 @@
 import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 
+import type { AppLocalizations } from '@/core/l10n/app-localizations';
+import { ltrValue, wrapBdi } from '@/core/l10n/l10n-text';
 import { useL10n } from '@/core/l10n/localization-context';
 import { LumenIconButton } from '@/core/widgets/buttons/lumen-icon-button';
 import { LumenListTile } from '@/core/widgets/cards/lumen-list-tile';
@@ -14,7 +16,8 @@ export interface TeamMembersSectionProps {
   members: readonly OrganizationMember[];
   currentUserId: string | null;
   isOwnerViewer: boolean;
-  removingMemberId: number | null;
+  /** The members whose removal runs; removals of different members overlap. */
+  removingMemberIds: readonly number[];
   onRemoveMember: (memberId: number) => Promise<unknown>;
 }
 
@@ -22,7 +25,7 @@ export function TeamMembersSection({
   members,
   currentUserId,
   isOwnerViewer,
-  removingMemberId,
+  removingMemberIds,
   onRemoveMember,
 }: TeamMembersSectionProps) {
   const l10n = useL10n();
@@ -30,11 +33,13 @@ export function TeamMembersSection({
 
   const confirmRemoval = async (member: OrganizationMember) => {
     const name = member.userName ?? member.userEmail;
+    // Inside the Farsi sentence a name keeps its own direction; an e-mail reads left to right.
+    const nameFa = member.userName !== null ? wrapBdi(member.userName) : ltrValue(l10n, member.userEmail);
     const confirmed = await showLumenConfirmDialog({
       title: l10n.t('Remove teammate?', 'عضو حذف شود؟'),
       message: l10n.t(
         `Remove ${name} from this workspace? They will lose access immediately.`,
-        `${name} از این فضای کاری حذف شود؟ دسترسی او بلافاصله قطع میشود.`,
+        `${nameFa} از این فضای کاری حذف شود؟ دسترسی او بلافاصله قطع میشود.`,
       ),
       cancelLabel: l10n.t('Cancel', 'انصراف'),
       confirmLabel: l10n.t('Remove', 'حذف'),
@@ -48,7 +53,7 @@ export function TeamMembersSection({
     isOwnerViewer && currentUserId !== null && member.userId !== currentUserId && member.role !== 'owner';
 
   const renderItem: ListRenderItem<OrganizationMember> = ({ item }) => {
-    const isRemoving = item.id === removingMemberId;
+    const isRemoving = removingMemberIds.includes(item.id);
     return (
       <TeamMemberTile
         member={item}
@@ -65,7 +70,7 @@ export function TeamMembersSection({
       {members.length > 1 ? (
         <FlatList
           data={members}
-          extraData={[currentUserId, isOwnerViewer, removingMemberId]}
+          extraData={[currentUserId, isOwnerViewer, removingMemberIds]}
           keyExtractor={(member) => String(member.id)}
           renderItem={renderItem}
           ItemSeparatorComponent={TileGap}
@@ -102,7 +107,10 @@ function TeamMemberTile({
   onRemove,
 }: TeamMemberTileProps) {
   const l10n = useL10n();
-  const phone = member.userPhoneNumber ?? l10n.t('No phone number on file', 'شماره تلفنی ثبت نشده است');
+  const phone =
+    member.userPhoneNumber !== null
+      ? ltrValue(l10n, member.userPhoneNumber)
+      : l10n.t('No phone number on file', 'شماره تلفنی ثبت نشده است');
   const you = isCurrentUser ? l10n.t(' · You', ' · شما') : '';
   const isOwner = member.role === 'owner';
   return (
@@ -110,7 +118,7 @@ function TeamMemberTile({
       testID={`team-member-${member.id}`}
       dense
       icon={isOwner ? 'workspace-premium' : 'person'}
-      title={member.userName ?? member.userEmail}
+      title={memberTitle(l10n, member)}
       subtitle={phone + you}
       status={isOwner ? l10n.t('Owner', 'مالک') : l10n.t('Member', 'عضو')}
       trailing={
@@ -128,6 +136,11 @@ function TeamMemberTile({
       }
     />
   );
+}
+
+/** The name, else the e-mail, which keeps its left-to-right order in Farsi. */
+function memberTitle(l10n: AppLocalizations, member: OrganizationMember): string {
+  return member.userName ?? ltrValue(l10n, member.userEmail);
 }
 
 function TileGap() {

@@ -1,15 +1,15 @@
-import { useCallback, useEffect, useMemo } from 'react';
+import { useCallback, useMemo } from 'react';
 
 import { useAppNavigator } from '@/core/navigation/navigator-context';
-import { useContainer, useSelect, useWatch } from '@/core/providers/react';
+import { useController, useLoadWhenIdle, useSelect, useWatch } from '@/core/providers/react';
 import { AppRoutePaths } from '@/core/routing/app-route-paths';
 import { LumenScaffold } from '@/core/widgets/layout/lumen-scaffold';
 import { appClockProvider } from '@/core/time/app-clock';
-import { authControllerProvider } from '@/features/auth/application/auth-controller';
-import type { AuthState } from '@/features/auth/application/auth-state';
+import { authControllerProvider } from '@/features/auth';
+import type { AuthState } from '@/features/auth';
 import { teamControllerProvider } from '@/features/team/application/team-controller';
-import { workspaceControllerProvider } from '@/features/workspaces/application/workspace-controller';
-import type { WorkspaceState } from '@/features/workspaces/application/workspace-state';
+import { workspaceControllerProvider } from '@/features/workspaces';
+import type { WorkspaceState } from '@/features/workspaces';
 
 import { TeamView } from './team-view';
 
@@ -22,34 +22,28 @@ const workspacesOf = (state: WorkspaceState) => state.workspaces;
 
 /** The team page of one workspace: members for everyone, management for owners. */
 export function TeamScreen({ workspaceId }: TeamScreenProps) {
-  const container = useContainer();
   const navigator = useAppNavigator();
   const teamProvider = teamControllerProvider(workspaceId);
-  const state = useWatch(teamProvider);
+  const state = useLoadWhenIdle(teamProvider);
+  const team = useController(teamProvider);
+  const workspaceController = useController(workspaceControllerProvider);
   const currentUserId = useSelect(authControllerProvider, currentUserIdOf);
   const clock = useWatch(appClockProvider);
   const workspaces = useSelect(workspaceControllerProvider, workspacesOf);
   const workspaceName = workspaces.find((workspace) => workspace.id === workspaceId)?.name ?? null;
   const now = clock.now();
 
-  useEffect(() => {
-    if (state.status !== 'idle') return;
-    queueMicrotask(() => void container.read(teamProvider.notifier).load());
-  }, [container, teamProvider, state.status]);
-
-  // Controllers are read at each call: the member-scoped reset may have replaced them.
-  const actions = useMemo(() => {
-    const team = () => container.read(teamProvider.notifier);
-    return {
-      onRename: (name: string) =>
-        container.read(workspaceControllerProvider.notifier).renameWorkspace({ name, workspaceId }),
-      onRefresh: () => team().refresh(),
+  const actions = useMemo(
+    () => ({
+      onRename: (name: string) => workspaceController().renameWorkspace({ name, workspaceId }),
+      onRefresh: () => team().reload(),
       onRemoveMember: (memberId: number) => team().removeMember(memberId),
       onCreateInvitation: (invitation: { name: string; phoneNumber: string }) => team().createInvitation(invitation),
       onResendInvitation: (invitationId: number) => void team().resendInvitation(invitationId),
       onCancelInvitation: (invitationId: number) => team().cancelInvitation(invitationId),
-    };
-  }, [container, teamProvider, workspaceId]);
+    }),
+    [team, workspaceController, workspaceId],
+  );
 
   // Opened from a link with nothing beneath it, Back leads to the workspace's dashboard.
   const onBack = useCallback(() => {

@@ -10,8 +10,8 @@ import { LumenCard } from '@/core/widgets/cards/lumen-card';
 import { LumenFeatureHero } from '@/core/widgets/layout/lumen-feature-hero';
 import { LumenScreenScrollView } from '@/core/widgets/layout/lumen-screen-scroll-view';
 import { LumenSkeleton } from '@/core/widgets/states/lumen-skeleton';
-import { LumenErrorState } from '@/core/widgets/states/lumen-states';
-import type { TeamState } from '@/features/team/application/team-state';
+import { LoadStateView } from '@/core/widgets/states/load-state-view';
+import { TeamActions, type TeamState } from '@/features/team/application/team-state';
 import type { OrganizationMember } from '@/features/team/domain/team-models';
 
 import type { CreateInvitation } from './create-invitation-form';
@@ -46,29 +46,25 @@ export function isOwnerViewer(members: readonly OrganizationMember[], currentUse
 export function TeamView(props: TeamViewProps) {
   const { state, onRefresh } = props;
   const l10n = useL10n();
-  const hasLists = state.members.length > 0 || state.invitations.length > 0;
-
-  if (state.status === 'failure' && !hasLists) {
-    return (
-      <LumenScreenScrollView testID="team-screen" onRefresh={onRefresh}>
-        <LumenErrorState
-          testID="team-load-error"
-          title={l10n.t('Could not load team', 'تیم بارگذاری نشد')}
-          message={
-            state.error
-              ? localizeAppError(l10n, state.error)
-              : l10n.t('Check your connection and try again.', 'اتصال خود را بررسی کرده و دوباره تلاش کنید.')
-          }
-          retryLabel={l10n.t('Retry', 'تلاش دوباره')}
-          onRetry={() => void onRefresh()}
-        />
-      </LumenScreenScrollView>
-    );
-  }
-  if (state.members.length === 0 && (state.status === 'idle' || state.status === 'loading')) {
-    return <TeamSkeleton />;
-  }
-  return <TeamPage {...props} />;
+  return (
+    <LoadStateView
+      status={state.status}
+      hasContent={state.members.length > 0 || state.invitations.length > 0}
+      error={state.error}
+      skeleton={<TeamSkeleton />}
+      errorTitle={l10n.t('Could not load team', 'تیم بارگذاری نشد')}
+      errorFallback={l10n.t('Check your connection and try again.', 'اتصال خود را بررسی کرده و دوباره تلاش کنید.')}
+      errorTestID="team-load-error"
+      onRetry={() => void onRefresh()}
+      errorFrame={(errorState) => (
+        <LumenScreenScrollView testID="team-screen" onRefresh={onRefresh}>
+          {errorState}
+        </LumenScreenScrollView>
+      )}
+    >
+      {() => <TeamPage {...props} />}
+    </LoadStateView>
+  );
 }
 
 function TeamPage({
@@ -122,7 +118,7 @@ function TeamPage({
         members={state.members}
         currentUserId={currentUserId}
         isOwnerViewer={isOwner}
-        removingMemberId={state.removingMemberId}
+        removingMemberIds={state.busy.targets<number>(TeamActions.removeMember)}
         onRemoveMember={onRemoveMember}
       />
       {isOwner ? (

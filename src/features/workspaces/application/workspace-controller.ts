@@ -133,5 +133,5 @@ export class WorkspaceController extends Notifier<WorkspaceState> {
 }
 
 export const workspaceControllerProvider = notifierProvider(() => new WorkspaceController(), {
-  name: 'workspaceControllerProvider',
+  name: 'workspaceControllerProvider', scope: 'member',
 });

@@ -25,5 +25,5 @@ export class WorkspaceRepository {
 
 export const workspaceRepositoryProvider = provider(
   (ref) => new WorkspaceRepository(ref.watch(velmoraApiClientProvider)),
-  { name: 'workspaceRepositoryProvider' },
+  { name: 'workspaceRepositoryProvider', scope: 'device' },
 );

@@ -1,47 +1,49 @@
-import { useCallback, useEffect, useRef } from 'react';
+import { useCallback, useEffect, useRef, type ReactNode } from 'react';
 
 import { useL10n } from '@/core/l10n/localization-context';
 import { useAppNavigator } from '@/core/navigation/navigator-context';
-import { useContainer, useWatch } from '@/core/providers/react';
+import { useController, useWatch } from '@/core/providers/react';
 import { AppRoutePaths } from '@/core/routing/app-route-paths';
 import { LumenScaffold } from '@/core/widgets/layout/lumen-scaffold';
 import { workspaceControllerProvider } from '@/features/workspaces/application/workspace-controller';
 
 import { WorkspaceChooserView } from './workspace-chooser-view';
 
+export interface WorkspaceChooserScreenProps {
+  /** Shown above the list. */
+  banner?: ReactNode;
+}
+
 /** The page at "/workspaces": pick the workspace to work in. */
-export function WorkspaceChooserScreen() {
+export function WorkspaceChooserScreen({ banner }: WorkspaceChooserScreenProps) {
   const l10n = useL10n();
   const navigator = useAppNavigator();
-  const container = useContainer();
+  const workspaces = useController(workspaceControllerProvider);
   const state = useWatch(workspaceControllerProvider);
   const isMounted = useRef(true);
   // A double tap would store and navigate twice.
   const isSelecting = useRef(false);
 
-  // The controller is read at each call: a reset may have replaced it.
-  const load = useCallback(() => {
-    void container.read(workspaceControllerProvider.notifier).load();
-  }, [container]);
+  const retry = useCallback(() => void workspaces().reload(), [workspaces]);
 
   useEffect(() => {
     isMounted.current = true;
-    queueMicrotask(load);
+    queueMicrotask(() => void workspaces().load());
     return () => {
       isMounted.current = false;
     };
-  }, [load]);
+  }, [workspaces]);
 
   const select = useCallback(
     async (workspaceId: string) => {
       if (isSelecting.current) return;
       isSelecting.current = true;
-      const result = await container.read(workspaceControllerProvider.notifier).setActiveWorkspace(workspaceId);
+      const result = await workspaces().setActiveWorkspace(workspaceId);
       isSelecting.current = false;
       // A refusal shows as the view's error state; a closed page goes nowhere.
       if (isMounted.current && result.ok) navigator.navigate(AppRoutePaths.workspaceDashboard(workspaceId));
     },
-    [container, navigator],
+    [workspaces, navigator],
   );
 
   return (
@@ -52,7 +54,9 @@ export function WorkspaceChooserScreen() {
         'Choose where to work before opening account tools.',
         'پیش از باز کردن ابزارهای حساب، فضای کاری را انتخاب کنید.',
       )}
-      body={<WorkspaceChooserView state={state} onRetry={load} onSelect={(id) => void select(id)} />}
+      body={
+        <WorkspaceChooserView state={state} onRetry={retry} onSelect={(id) => void select(id)} banner={banner} />
+      }
     />
   );
 }

@@ -1,13 +1,14 @@
+import type { ReactNode } from 'react';
 import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 
-import { localizeAppErrorOrNull } from '@/core/errors/localize-app-error';
+import { ltrValue } from '@/core/l10n/l10n-text';
 import { useL10n } from '@/core/l10n/localization-context';
 import { LumenCard } from '@/core/widgets/cards/lumen-card';
 import { LumenListTile } from '@/core/widgets/cards/lumen-list-tile';
 import { lumenMaybeAnimated } from '@/core/widgets/layout/lumen-sliver';
 import { LumenSkeleton } from '@/core/widgets/states/lumen-skeleton';
-import { LumenEmptyState, LumenErrorState } from '@/core/widgets/states/lumen-states';
-import { WorkspaceInvitationBanner } from '@/features/team/presentation/workspace-invitation-banner';
+import { LoadStateView } from '@/core/widgets/states/load-state-view';
+import { LumenEmptyState } from '@/core/widgets/states/lumen-states';
 import type { WorkspaceState } from '@/features/workspaces/application/workspace-state';
 import type { Workspace } from '@/features/workspaces/domain/workspace';
 
@@ -17,17 +18,19 @@ export interface WorkspaceChooserViewProps {
   onRetry: () => void;
   /** A workspace row was tapped. */
   onSelect: (workspaceId: string) => void;
+  /** Shown above the list: the app puts the member's invitation banner here. */
+  banner?: ReactNode;
 }
 
 /**
  * The workspace list with its loading, error and empty states, under the
- * invitation banner. Stateless: the chooser page and the shell's switch
- * sheet each bring their own state and actions.
+ * banner. Stateless: the chooser page and the shell's switch sheet each
+ * bring their own state and actions.
  */
-export function WorkspaceChooserView({ state, onRetry, onSelect }: WorkspaceChooserViewProps) {
+export function WorkspaceChooserView({ state, onRetry, onSelect, banner }: WorkspaceChooserViewProps) {
   return (
     <View style={styles.fill}>
-      <WorkspaceInvitationBanner />
+      {banner}
       <View style={styles.fill}>
         <ChooserContent state={state} onRetry={onRetry} onSelect={onSelect} />
       </View>
@@ -37,27 +40,21 @@ export function WorkspaceChooserView({ state, onRetry, onSelect }: WorkspaceChoo
 
 function ChooserContent({ state, onRetry, onSelect }: WorkspaceChooserViewProps) {
   const l10n = useL10n();
-  switch (state.status) {
-    case 'idle':
-    case 'loading':
+  return (
+    <LoadStateView
+      status={state.status}
+      // A failed reload shows the error too: the list it had may be stale.
+      hasContent={state.status === 'loaded'}
+      error={state.error}
       // A reload hides the old rows too: they may be about to change.
-      return <WorkspaceSkeletonList />;
-    case 'failure':
-      return (
-        <LumenErrorState
-          testID="workspace-chooser-error"
-          title={l10n.t('Could not load workspaces', 'فضاهای کاری بارگیری نشد')}
-          message={
-            localizeAppErrorOrNull(l10n, state.error) ??
-            l10n.t('Check your connection and try again.', 'اتصال را بررسی کنید و دوباره تلاش کنید.')
-          }
-          retryLabel={l10n.t('Retry', 'تلاش دوباره')}
-          onRetry={onRetry}
-        />
-      );
-    case 'loaded':
-      if (state.workspaces.length === 0) {
-        return (
+      skeleton={<WorkspaceSkeletonList />}
+      skeletonOnReload
+      errorTitle={l10n.t('Could not load workspaces', 'فضاهای کاری بارگیری نشد')}
+      errorTestID="workspace-chooser-error"
+      onRetry={onRetry}
+    >
+      {() =>
+        state.workspaces.length === 0 ? (
           <LumenEmptyState
             testID="workspace-chooser-empty"
             icon="business"
@@ -67,16 +64,16 @@ function ChooserContent({ state, onRetry, onSelect }: WorkspaceChooserViewProps)
               'از مالک بخواهید شما را دعوت کند، یا اولین فضای کاری را از اپ وب بسازید.',
             )}
           />
-        );
+        ) : (
+          <WorkspaceList
+            workspaces={state.workspaces}
+            activeWorkspaceId={state.activeWorkspaceId}
+            onSelect={onSelect}
+          />
+        )
       }
-      return (
-        <WorkspaceList
-          workspaces={state.workspaces}
-          activeWorkspaceId={state.activeWorkspaceId}
-          onSelect={onSelect}
-        />
-      );
-  }
+    </LoadStateView>
+  );
 }
 
 function WorkspaceList({
@@ -88,6 +85,7 @@ function WorkspaceList({
   activeWorkspaceId: string | null;
   onSelect: (workspaceId: string) => void;
 }) {
+  const l10n = useL10n();
   // Only the first rows rise in: a row scrolled to later would otherwise wait its whole stagger.
   const renderItem: ListRenderItem<Workspace> = ({ item, index }) => (
     <>
@@ -98,8 +96,8 @@ function WorkspaceList({
           dense
           icon="work"
           title={item.name}
-          subtitle={item.slug}
-          status={item.timezone}
+          subtitle={ltrValue(l10n, item.slug)}
+          status={ltrValue(l10n, item.timezone)}
           selected={item.id === activeWorkspaceId}
           onTap={() => onSelect(item.id)}
         />,

@@ -1,5 +1,5 @@
 import { queryOf, textParam } from '@/core/routing/presentation/route-params';
-import { DashboardRouteScreen } from '@/core/routing/presentation/dashboard-route-screen';
+import { DashboardRouteScreen } from '@/features/dashboard/presentation/dashboard-route-screen';
 import { useRouteParams } from '@/core/routing/presentation/use-route-params';
 import { DashboardScreen } from '@/features/dashboard/presentation/dashboard-screen';
 

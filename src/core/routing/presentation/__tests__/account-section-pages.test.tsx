@@ -4,7 +4,7 @@ import { AccountRouteSection } from '@/core/routing/account-route-section';
 
 import { EmptySectionScreen } from '../account-section-pages';
 
-import { createRoutingTestBed } from './routing-test-bed';
+import { createRoutingTestBed } from '@/test-support/routing-test-bed';
 
 jest.mock('expo-router', () => ({ router: {} }));
 

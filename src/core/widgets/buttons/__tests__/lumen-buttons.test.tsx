@@ -1,8 +1,11 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import * as Haptics from 'expo-haptics';
-import { StyleSheet } from 'react-native';
+import { AccessibilityInfo, Animated, Platform, StyleSheet, View } from 'react-native';
 
-import { LumenDangerButton, LumenIconButton, LumenPrimaryButton, LumenSecondaryButton } from '..';
+import { lumenWebAriaState } from '@/core/widgets/buttons/lumen-pressable';
+import { LumenMotionScope } from '@/core/widgets/motion/lumen-motion-scope';
+
+import { LumenDangerButton, LumenIconButton, LumenPrimaryButton, LumenSecondaryButton, lumenDisabledOpacity } from '..';
 
 function opacityAbove(testID: string): number | undefined {
   // The opacity wrapper is the nearest ancestor that sets one.
@@ -13,6 +16,17 @@ function opacityAbove(testID: string): number | undefined {
     node = node.parent;
   }
   return undefined;
+}
+
+let reduceMotionListener: ((value: boolean) => void) | undefined;
+
+function platformReduceMotion(value: boolean) {
+  LumenMotionScope.reduceMotionOf(); // starts following the platform, once
+  // Kept: the mocks' calls are cleared before each test.
+  reduceMotionListener ??= (AccessibilityInfo.addEventListener as jest.Mock).mock.calls.find(
+    ([event]) => event === 'reduceMotionChanged',
+  )?.[1];
+  act(() => reduceMotionListener?.(value));
 }
 
 beforeEach(() => jest.clearAllMocks());
@@ -54,6 +68,27 @@ describe('text buttons', () => {
   });
 });
 
+describe('reduced motion', () => {
+  beforeEach(() => platformReduceMotion(true));
+  afterEach(() => platformReduceMotion(false));
+
+  // The fades run on the native driver, so the test reads what they were asked to do.
+  it.each([
+    ['the disabled fade', { onPressed: null }, lumenDisabledOpacity],
+    ['the content cross-fade', { isLoading: true }, 1],
+  ])('keeps %s at 160 ms, linear', (_, change, target) => {
+    const timing = jest.spyOn(Animated, 'timing');
+    const { rerender } = render(<LumenPrimaryButton testID="save" label="Save" onPressed={() => {}} />);
+    timing.mockClear();
+    rerender(<LumenPrimaryButton testID="save" label="Save" onPressed={() => {}} {...change} />);
+    // The button's own effect runs after its children's (the loading bar's loop).
+    const fade = timing.mock.calls.map(([, config]) => config).findLast((config) => config.toValue === target);
+    expect(fade?.duration).toBe(160);
+    expect([0.25, 0.5, 0.75].map((t) => fade?.easing?.(t))).toEqual([0.25, 0.5, 0.75]);
+    timing.mockRestore();
+  });
+});
+
 describe('icon button', () => {
   it('without a callback is disabled at 0.42; loading keeps full opacity and stays tappable', () => {
     const onPressed = jest.fn();
@@ -66,5 +101,37 @@ describe('icon button', () => {
     fireEvent.press(screen.getByTestId('back'));
     expect(onPressed).toHaveBeenCalledTimes(1);
     expect(screen.getByLabelText('Back')).toBeOnTheScreen();
+  });
+
+  it('on the web shows its tooltip to sighted users as the title', () => {
+    jest.replaceProperty(Platform, 'OS', 'web');
+    // On the web the host view is the DOM element; here the mocked view stands in for it.
+    const setAttribute = jest.fn();
+    const prototype = View.prototype as unknown as Record<string, unknown>;
+    prototype.setAttribute = setAttribute;
+    try {
+      render(<LumenIconButton testID="back" icon="arrow-back" tooltip="Back" onPressed={() => {}} />);
+    } finally {
+      delete prototype.setAttribute;
+    }
+    expect(setAttribute).toHaveBeenCalledWith('title', 'Back');
+  });
+});
+
+describe('the web state of a pressable', () => {
+  // ARIA takes each state only on some roles; anything else is an error there.
+  it.each([
+    ['button', { selected: true }, { 'aria-current': true }],
+    ['button', { selected: false }, {}],
+    ['button', { checked: true }, {}],
+    ['tab', { selected: false }, { 'aria-selected': false }],
+    ['tab', { selected: true }, { 'aria-selected': true }],
+    ['switch', { checked: true }, { 'aria-checked': true }],
+    ['button', { busy: true }, { 'aria-busy': true }],
+  ] as const)('a %s with %j reports %j', (role, state, expected) => {
+    const set = Object.fromEntries(
+      Object.entries(lumenWebAriaState(role, state)).filter(([, value]) => value !== undefined),
+    );
+    expect(set).toEqual(expected);
   });
 });

@@ -1,8 +1,9 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { LumenThemeProvider } from '@/core/theme/lumen-theme-context';
 import { velmoraLumenDarkTheme } from '@/core/theme/lumen-theme';
+import { LumenIconButton } from '@/core/widgets/buttons/lumen-icon-button';
 import { LumenPressable } from '@/core/widgets/buttons/lumen-pressable';
 import { LumenText } from '@/core/widgets/text/lumen-text';
 
@@ -61,7 +62,42 @@ describe('LumenListTile', () => {
   });
 });
 
+describe('LumenListTile with its own control', () => {
+  it('keeps the control beside the press area, not inside it', () => {
+    const onTap = jest.fn();
+    const onDelete = jest.fn();
+    render(
+      <LumenListTile
+        testID="tile"
+        icon="person"
+        title="@sara"
+        subtitle="Business ID 1"
+        selected
+        onTap={onTap}
+        trailing={<LumenIconButton testID="delete" icon="delete-outline" tooltip="Delete" onPressed={onDelete} />}
+      />,
+    );
+    // A button inside a button would be one control for assistive tech.
+    expect(within(screen.getByTestId('tile')).queryByTestId('delete')).toBeNull();
+    expect(screen.getByTestId('tile')).toBeSelected();
+    expect(screen.getByRole('button', { name: '@sara, Business ID 1' })).toBeOnTheScreen();
+    fireEvent.press(screen.getByTestId('tile'));
+    fireEvent.press(screen.getByTestId('delete'));
+    expect([onTap.mock.calls.length, onDelete.mock.calls.length]).toEqual([1, 1]);
+  });
+});
+
 describe('LumenProgressBar', () => {
+  it('is a progress bar named by its label', () => {
+    render(<LumenProgressBar label="Storage" value={0.15} detail="1.5 GB of 10 GB" color={0xff7560c8} />);
+    expect(screen.getByRole('progressbar', { name: 'Storage' })).toHaveAccessibilityValue({
+      min: 0,
+      max: 100,
+      now: 15,
+      text: '1.5 GB of 10 GB',
+    });
+  });
+
   it.each([
     [1.7, '100%'],
     [0.25, '25%'],

@@ -38,6 +38,9 @@ describe('LumenSegmentedControl', () => {
     const onChanged = jest.fn();
     render(<LumenSegmentedControl value="year" segments={segments} onChanged={onChanged} />);
     expect(screen.getByTestId('seg.day')).toBeSelected();
+    // Selected is not unavailable: the segment stays an enabled button.
+    expect(screen.getByTestId('seg.day')).toBeEnabled();
+    expect(screen.getByRole('button', { name: 'Day', selected: true })).toBeOnTheScreen();
     fireEvent.press(screen.getByTestId('seg.day'));
     expect(onChanged).not.toHaveBeenCalled();
     expect(Haptics.selectionAsync).not.toHaveBeenCalled();
@@ -86,6 +89,31 @@ describe('LumenOtpField', () => {
     expect(calls).toEqual(['changed:', 'changed:987654', 'completed:987654']);
     expect(screen.getByTestId('otp')).toHaveDisplayValue('987654');
     expect(screen.getByTestId('otp').props.keyboardType).toBe('number-pad');
+  });
+
+  function ControlledOtp({ onCompleted }: { onCompleted: (code: string) => void }) {
+    const [code, setCode] = useState('');
+    return <LumenOtpField label="Code" fieldKey="otp" value={code} onChanged={setCode} onCompleted={onCompleted} />;
+  }
+
+  it.each([
+    ['keeping its own text', (onCompleted: (code: string) => void) => (
+      <LumenOtpField label="Code" fieldKey="otp" onChanged={() => {}} onCompleted={onCompleted} />
+    )],
+    ['given its text', (onCompleted: (code: string) => void) => <ControlledOtp onCompleted={onCompleted} />],
+  ])('%s, completes only when an edit turns the text into a full code', (_, build) => {
+    const completed: string[] = [];
+    render(build((code) => completed.push(code)));
+    const type = (text: string) => fireEvent.changeText(screen.getByTestId('otp'), text);
+    type('123456');
+    // A seventh digit (or a letter) is filtered away: the same code must not go out again.
+    type('1234567');
+    type('123456x');
+    expect(completed).toEqual(['123456']);
+    type('12345');
+    type('123459');
+    type('۱۲۳۴۵۸');
+    expect(completed).toEqual(['123456', '123459', '123458']);
   });
 });
 

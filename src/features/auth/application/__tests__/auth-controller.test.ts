@@ -132,6 +132,44 @@ describe('sign-in by verification code', () => {
     expect(state().otpCooldownUntil).toEqual(new Date(testNow.getTime() + 120_000));
   });
 
+  it('sends one code for a double tap, and ignores a code request answered after "change number"', async () => {
+    const controller = start();
+    const answer = createDeferred<LocalReply>();
+    server.on('POST', '/auth/phone-number/send-otp', () => answer.promise);
+    const sent = () => server.requestsTo('POST', '/auth/phone-number/send-otp');
+
+    const first = controller.requestPhoneOtp('09121234567');
+    const second = await controller.requestPhoneOtp('09121234567');
+    expect(second.requireError().code).toBe('actionInProgress');
+
+    controller.resetPhoneOtp();
+    answer.resolve({ json: { status: true } });
+    await first;
+    expect(sent()).toHaveLength(1);
+    expect(state()).toMatchObject({ status: 'unauthenticated', pendingPhoneNumber: null, isBusy: false });
+  });
+
+  it.each([
+    ['signInWithEmail', () => harness.container.read(authControllerProvider.notifier).signInWithEmail('a@b.co', 'pw')],
+    [
+      'signInWithPhonePassword',
+      () => harness.container.read(authControllerProvider.notifier).signInWithPhonePassword('09121234567', 'pw'),
+    ],
+  ] as const)('sends %s once for a double tap', async (_name, signIn) => {
+    start();
+    const answer = createDeferred<LocalReply>();
+    server
+      .on('POST', '/auth/sign-in/email', () => answer.promise)
+      .on('POST', '/auth/sign-in/phone-number', () => answer.promise);
+    const first = signIn();
+    expect((await signIn()).requireError().code).toBe('actionInProgress');
+    answer.resolve({ json: authSessionJson('u1'), setCookie: sessionCookieFor('u1') });
+    await first;
+    await flush();
+    const signIns = server.requests.filter((request) => request.path.startsWith('/auth/sign-in'));
+    expect(signIns).toHaveLength(1);
+  });
+
   it('keeps the member on the code step on a bad code, then signs in with the cookie', async () => {
     const controller = start();
     await controller.requestPhoneOtp('09121234567');

@@ -1,4 +1,4 @@
-import { dashboardJson } from '@/features/dashboard/__tests__/dashboard-json';
+import { dashboardJson } from '@/test-support/fixtures/dashboard-json';
 import { dashboardControllerProvider } from '@/features/dashboard/application/dashboard-controller';
 import { createApiTestContainer, type ApiTestContainer } from '@/test-support/api-test-container';
 import { createDeferred, LocalApiServer, type LocalReply } from '@/test-support/local-api-server';

@@ -1,5 +1,5 @@
 import { FormatError } from '@/core/errors/format-error';
-import { dashboardJson } from '@/features/dashboard/__tests__/dashboard-json';
+import { dashboardJson } from '@/test-support/fixtures/dashboard-json';
 import { dashboardRepositoryProvider } from '@/features/dashboard/data/dashboard-repository';
 import {
   DashboardStorageLimit,

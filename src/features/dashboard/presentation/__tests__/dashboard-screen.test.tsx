@@ -10,7 +10,7 @@ import {
   createScreenTestBed,
   summary,
   type ScreenTestBed,
-} from '@/features/instagram_accounts/presentation/__tests__/account-screen-test-bed';
+} from '@/test-support/account-screen-test-bed';
 import {
   deferred,
   fails,
@@ -18,7 +18,7 @@ import {
   reduceMotion,
   settle,
   workspace,
-} from '@/features/team/presentation/__tests__/presentation-test-bed';
+} from '@/test-support/presentation-test-bed';
 import { workspaceControllerProvider } from '@/features/workspaces/application/workspace-controller';
 import type { Workspace } from '@/features/workspaces/domain/workspace';
 

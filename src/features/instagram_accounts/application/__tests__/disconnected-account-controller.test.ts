@@ -1,8 +1,8 @@
-import { dashboardJson } from '@/features/dashboard/__tests__/dashboard-json';
+import { dashboardJson } from '@/test-support/fixtures/dashboard-json';
 import { dashboardControllerProvider } from '@/features/dashboard/application/dashboard-controller';
-import { createAccountTestBed, type AccountTestBed } from '@/features/instagram_accounts/__tests__/account-test-bed';
-import { eventually, holdRoute } from '@/features/instagram_accounts/__tests__/hold-route';
-import { accountJson } from '@/features/instagram_accounts/__tests__/instagram-account-json';
+import { createAccountTestBed, type AccountTestBed } from '@/test-support/account-test-bed';
+import { eventually, holdRoute } from '@/test-support/hold-route';
+import { accountJson } from '@/test-support/fixtures/instagram-account-json';
 import { disconnectedAccountControllerProvider } from '@/features/instagram_accounts/application/disconnected-account-controller';
 import { instagramAccountControllerProvider } from '@/features/instagram_accounts/application/instagram-account-controller';
 import type { InstagramAccountStatus } from '@/features/instagram_accounts/application/instagram-account-state';

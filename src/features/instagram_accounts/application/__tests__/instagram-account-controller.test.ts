@@ -1,10 +1,10 @@
-import { resetUserScopedProviders } from '@/core/session/user-scoped-providers';
+import { resetMemberScope } from '@/core/session/member-reset';
 import { StorageKeys } from '@/core/storage/storage-keys';
-import { dashboardJson } from '@/features/dashboard/__tests__/dashboard-json';
+import { dashboardJson } from '@/test-support/fixtures/dashboard-json';
 import { dashboardControllerProvider } from '@/features/dashboard/application/dashboard-controller';
-import { createAccountTestBed, type AccountTestBed } from '@/features/instagram_accounts/__tests__/account-test-bed';
-import { eventually, holdRoute } from '@/features/instagram_accounts/__tests__/hold-route';
-import { accountJson } from '@/features/instagram_accounts/__tests__/instagram-account-json';
+import { createAccountTestBed, type AccountTestBed } from '@/test-support/account-test-bed';
+import { eventually, holdRoute } from '@/test-support/hold-route';
+import { accountJson } from '@/test-support/fixtures/instagram-account-json';
 import { disconnectedAccountControllerProvider } from '@/features/instagram_accounts/application/disconnected-account-controller';
 import { instagramAccountControllerProvider } from '@/features/instagram_accounts/application/instagram-account-controller';
 import { LocalApiServer } from '@/test-support/local-api-server';
@@ -109,7 +109,7 @@ describe('InstagramAccountController.load', () => {
     server.on('GET', '/workspaces/w1/instagram/disconnected', list(5));
     await bed.container.read(disconnectedAccountControllerProvider('w1').notifier).load();
 
-    resetUserScopedProviders(bed.container);
+    resetMemberScope(bed.container);
 
     expect(state().status).toBe('idle');
     expect(dashboardState().status).toBe('idle');
@@ -143,7 +143,7 @@ describe('InstagramAccountController.setActiveAccount', () => {
 describe('InstagramAccountController.updateAutomationStatus', () => {
   const patchPath = '/workspaces/w1/instagram/2/automation';
 
-  it('replaces the account with the answer and invalidates the dashboard', async () => {
+  it('replaces the account with the answer and reloads the dashboard', async () => {
     start();
     await loadWith(1, 2, 3);
     await loadDashboard();
@@ -162,7 +162,7 @@ describe('InstagramAccountController.updateAutomationStatus', () => {
       [3, true],
     ]);
     expect(state()).toMatchObject({ status: 'loaded', automationUpdatingAccountId: null, actionError: null });
-    expect(dashboardState().status).toBe('idle');
+    await eventually(() => expect(server.requestsTo('GET', dashboardPath)).toHaveLength(2));
   });
 
   it('keeps the list on a failure and leaves the dashboard alone', async () => {
@@ -189,7 +189,7 @@ describe('InstagramAccountController.updateAutomationStatus', () => {
     expect(server.requestsTo('PATCH', patchPath)).toHaveLength(0);
   });
 
-  it('ends a running disconnect marker when it lands', async () => {
+  it('keeps a running disconnect marked through a switch and a refresh, so no second disconnect goes out', async () => {
     start();
     await loadWith(1, 2);
     const deleting = holdRoute(server, 'DELETE', '/workspaces/w1/instagram/1');
@@ -198,25 +198,34 @@ describe('InstagramAccountController.updateAutomationStatus', () => {
     const deletion = controller().deleteAccount('1');
     expect(state().deletingAccountId).toBe('1');
     await controller().updateAutomationStatus('2', false);
+    await controller().reload();
+    expect(state()).toMatchObject({ status: 'loaded', deletingAccountId: '1' });
 
-    expect(state()).toMatchObject({ status: 'loaded', deletingAccountId: null });
+    const again = await controller().deleteAccount('1');
+    expect(again.requireError().code).toBe('actionInProgress');
+    expect(server.requestsTo('DELETE', '/workspaces/w1/instagram/1')).toHaveLength(1);
+
     await deleting.release(0, { status: 204 });
     await deletion;
+    expect(state()).toMatchObject({ accountIds: ['2'], deletingAccountId: null });
   });
 
-  it('keeps the latest switch of an account when an older answer arrives late', async () => {
+  it('refuses a second switch of the same account while one runs, and lets other accounts switch', async () => {
     start();
-    await loadWith(2);
+    await loadWith(1, 2);
     const held = holdRoute(server, 'PATCH', patchPath);
+    server.on('PATCH', '/workspaces/w1/instagram/1/automation', { json: accountJson(1, { automation_enabled: false }) });
 
     const off = controller().updateAutomationStatus('2', false);
-    const on = controller().updateAutomationStatus('2', true);
-    await held.release(1, { json: accountJson(2, { automation_enabled: true }) });
-    await on;
+    const again = await controller().updateAutomationStatus('2', true);
+    expect(again.requireError().code).toBe('actionInProgress');
+    expect((await controller().updateAutomationStatus('1', false)).ok).toBe(true);
+    expect(state().isUpdatingAutomation('2')).toBe(true);
+
     await held.release(0, { json: accountJson(2, { automation_enabled: false }) });
     await off;
-
-    expect(state().accounts[0].automationEnabled).toBe(true);
+    expect(server.requestsTo('PATCH', patchPath)).toHaveLength(1);
+    expect(state().accounts.map((a) => a.automationEnabled)).toEqual([false, false]);
   });
 
   it('survives the older answer of a load that was running when it landed', async () => {
@@ -255,7 +264,7 @@ describe('InstagramAccountController.deleteAccount', () => {
 
     expect(state()).toMatchObject({ status: 'loaded', accountIds: ['1', '3'], activeAccountId: '1', deletingAccountId: null });
     expect(bed.localStore.snapshot()[key]).toBe('1');
-    expect(dashboardState().status).toBe('idle');
+    await eventually(() => expect(server.requestsTo('GET', dashboardPath)).toHaveLength(2));
     await eventually(() =>
       expect(bed.container.read(disconnectedAccountControllerProvider('w1'))).toMatchObject({
         status: 'loaded',
@@ -330,7 +339,7 @@ describe('InstagramAccountController.connectAccount', () => {
   });
 });
 
-describe('InstagramAccountController.confirmConnection', () => {
+describe('InstagramAccountController.completeConnection', () => {
   async function connectThenReturnWith(...ids: number[]) {
     await loadWith(1);
     await loadDashboard();
@@ -339,40 +348,31 @@ describe('InstagramAccountController.confirmConnection', () => {
     server.on('GET', listPath, list(...ids));
   }
 
-  it('confirms a claimed success when the reloaded list holds a new account, and refreshes the dashboard', async () => {
+  it('reloads the list after a success and refreshes the dashboard', async () => {
     start();
     await connectThenReturnWith(1, 2);
 
-    expect(await controller().confirmConnection('success')).toBe('connected');
+    await controller().completeConnection('success');
 
     expect(state().accountIds).toEqual(['1', '2']);
-    await eventually(() => expect(dashboardState().status).toBe('loaded'));
-    expect(server.requestsTo('GET', dashboardPath)).toHaveLength(2);
+    await eventually(() => expect(server.requestsTo('GET', dashboardPath)).toHaveLength(2));
   });
 
-  it('leaves a claimed success unconfirmed when the list holds nothing new', async () => {
-    start();
-    await connectThenReturnWith(1);
-
-    expect(await controller().confirmConnection('success')).toBe('unconfirmed');
-
-    expect(server.requestsTo('GET', dashboardPath)).toHaveLength(1);
-  });
-
-  it('leaves a success unconfirmed when nothing was listed before', async () => {
+  it('reloads even when the page has nothing listed yet (a cold start)', async () => {
     start();
     server.on('GET', listPath, list(1));
 
-    expect(await controller().confirmConnection('success')).toBe('unconfirmed');
+    await controller().completeConnection('success');
     expect(state().accountIds).toEqual(['1']);
   });
 
-  it.each(['failure', 'alreadyLinked'] as const)('passes %s on and still reloads the list', async (hint) => {
+  it.each(['failure', 'alreadyLinked'] as const)('reloads the list after %s but leaves the dashboard alone', async (hint) => {
     start();
     await connectThenReturnWith(1, 2);
 
-    expect(await controller().confirmConnection(hint)).toBe(hint);
+    await controller().completeConnection(hint);
 
-    await eventually(() => expect(state().accountIds).toEqual(['1', '2']));
+    expect(state().accountIds).toEqual(['1', '2']);
+    expect(server.requestsTo('GET', dashboardPath)).toHaveLength(1);
   });
 });

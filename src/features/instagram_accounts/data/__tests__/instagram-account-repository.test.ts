@@ -1,8 +1,8 @@
 import { FormatError } from '@/core/errors/format-error';
 import { velmoraApiClientProvider } from '@/core/http/velmora-api-client-provider';
 import type { AppResult } from '@/core/result/app-result';
-import { createAccountTestBed, type AccountTestBed } from '@/features/instagram_accounts/__tests__/account-test-bed';
-import { accountJson } from '@/features/instagram_accounts/__tests__/instagram-account-json';
+import { createAccountTestBed, type AccountTestBed } from '@/test-support/account-test-bed';
+import { accountJson } from '@/test-support/fixtures/instagram-account-json';
 import {
   InstagramAccountRepository,
   instagramAccountRepositoryProvider,

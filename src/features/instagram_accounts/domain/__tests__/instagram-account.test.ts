@@ -1,5 +1,5 @@
 import { FormatError } from '@/core/errors/format-error';
-import { accountJson, accountJsonWithout } from '@/features/instagram_accounts/__tests__/instagram-account-json';
+import { accountJson, accountJsonWithout } from '@/test-support/fixtures/instagram-account-json';
 import {
   InstagramAccount,
   instagramAccountListFromJson,

@@ -4,14 +4,13 @@ import { AppError } from '@/core/errors/app-error';
 import { wrapBdi } from '@/core/l10n/l10n-text';
 import { AppResult } from '@/core/result/app-result';
 import { StorageKeys } from '@/core/storage/storage-keys';
-import { instagramAccountControllerProvider } from '@/features/instagram_accounts/application/instagram-account-controller';
 import type { InstagramAccount } from '@/features/instagram_accounts/domain/instagram-account';
 import type { InstagramAccountOAuthResult } from '@/features/instagram_accounts/domain/instagram-account-oauth-result';
-import { deferred, fails, ok, reduceMotion, settle } from '@/features/team/presentation/__tests__/presentation-test-bed';
+import { deferred, fails, ok, reduceMotion, settle } from '@/test-support/presentation-test-bed';
 
 import { InstagramAccountChooserScreen } from '../instagram-account-chooser-screen';
 
-import { account, createScreenTestBed, loginLink, type ScreenTestBed } from './account-screen-test-bed';
+import { account, createScreenTestBed, loginLink, type ScreenTestBed } from '@/test-support/account-screen-test-bed';
 
 beforeAll(reduceMotion);
 
@@ -86,6 +85,7 @@ describe('InstagramAccountChooserScreen', () => {
     expect(screen.getByText('حسابها')).toBeOnTheScreen();
     expect(screen.getByText(wrapBdi('@page_1'))).toBeOnTheScreen();
     expect(screen.getByText('اتوماسیون روشن')).toBeOnTheScreen();
+    expect(screen.getByRole('switch', { name: 'تغییر وضعیت اتوماسیون', checked: true })).toBeOnTheScreen();
 
     press('accounts.disconnect.1');
     await settle();
@@ -97,6 +97,14 @@ describe('InstagramAccountChooserScreen', () => {
   });
 
   describe('automation switch', () => {
+    it('is the "Toggle automation" switch, showing the state beside it', async () => {
+      bed.accounts.list = ok([account(1), account(2, { automation_enabled: false })]);
+      await open();
+      const switches = screen.getAllByRole('switch', { name: 'Toggle automation' });
+      expect(switches.map((toggle) => toggle.props.accessibilityState?.checked)).toEqual([true, false]);
+      expect(screen.getByText('Automation off')).toBeOnTheScreen();
+    });
+
     it('sends the new value, takes no second change while it runs, and shows the answer', async () => {
       bed.accounts.list = ok([account(1)]);
       const answer = deferred<AppResult<InstagramAccount>>();
@@ -244,41 +252,25 @@ describe('InstagramAccountChooserScreen', () => {
   });
 
   describe('after an authorisation return', () => {
-    it.each<[string, InstagramAccountOAuthResult, readonly number[], string, string]>([
-      ['a new account listed', 'success', [1, 2], 'Instagram connected', 'The account list has been refreshed.'],
-      [
-        'no new account listed',
-        'success',
-        [1],
-        'Back from Instagram',
-        'Check the account list. If the account is missing, try connecting it again.',
-      ],
-      ['a failure', 'failure', [1], 'Instagram connection failed', 'Try connecting the account again.'],
-      [
-        'an account linked elsewhere',
-        'alreadyLinked',
-        [1],
-        'Account already linked',
-        'That Instagram account is already connected to another workspace.',
-      ],
-    ])('with %s shows one toast and drops the query', async (_case, hint, listed, title, message) => {
+    it.each<[InstagramAccountOAuthResult, string, string]>([
+      ['success', 'Instagram connected', 'The account list has been refreshed.'],
+      ['failure', 'Instagram connection failed', 'Try connecting the account again.'],
+      ['alreadyLinked', 'Account already linked', 'That Instagram account is already connected to another workspace.'],
+    ])('with %s shows one toast, reloads the list and drops the query', async (hint, title, message) => {
       bed.accounts.list = ok([account(1)]);
-      // The list the member saw before leaving for Instagram.
-      await bed.container.read(instagramAccountControllerProvider('w1').notifier).load();
-      bed.accounts.list = ok(listed.map((id) => account(id)));
       await open(hint);
 
       expect(screen.getByText(title)).toBeOnTheScreen();
       expect(screen.getByText(message)).toBeOnTheScreen();
-      expect(bed.accounts.callsOf('list')).toHaveLength(2);
+      expect(bed.accounts.callsOf('list')).toHaveLength(1);
       expect(bed.navigator.calls).toEqual([{ op: 'replace', location: '/workspaces/w1/accounts' }]);
     });
 
-    it('does not call a link alone a connection when no list was seen before', async () => {
-      bed.accounts.list = ok([account(1)]);
+    it('says connected after a success even on a cold start, when no list was seen before', async () => {
+      bed.accounts.list = ok([account(1), account(2)]);
       await open('success');
-      expect(screen.getByText('Back from Instagram')).toBeOnTheScreen();
-      expect(screen.queryByText('Instagram connected')).toBeNull();
+      expect(screen.getByText('Instagram connected')).toBeOnTheScreen();
+      expect(screen.queryByText('Back from Instagram')).toBeNull();
     });
   });
 });

@@ -1,8 +1,8 @@
-import { resetUserScopedProviders } from '@/core/session/user-scoped-providers';
+import { resetMemberScope } from '@/core/session/member-reset';
 import { StorageKeys } from '@/core/storage/storage-keys';
 import { myInvitationsControllerProvider } from '@/features/team/application/my-invitations-controller';
 import { teamControllerProvider } from '@/features/team/application/team-controller';
-import { invitationJson, memberJson } from '@/features/team/__tests__/team-json';
+import { invitationJson, memberJson } from '@/test-support/fixtures/team-json';
 import { workspaceControllerProvider } from '@/features/workspaces/application/workspace-controller';
 import type { WorkspaceState } from '@/features/workspaces/application/workspace-state';
 import {
@@ -11,7 +11,7 @@ import {
   startApiTestBed,
   workspaceJson,
   type ApiTestBed,
-} from '@/features/workspaces/__tests__/api-test-bed';
+} from '@/test-support/api-test-bed';
 
 let bed: ApiTestBed;
 
@@ -132,7 +132,7 @@ describe('MyInvitationsController', () => {
       bed.container.read(teamControllerProvider('ws-1').notifier).load(),
     ]);
 
-    resetUserScopedProviders(bed.container);
+    resetMemberScope(bed.container);
 
     expect(state().status).toBe('idle');
     expect(bed.container.read(workspaceControllerProvider).status).toBe('idle');

@@ -1,12 +1,12 @@
 import { teamControllerProvider } from '@/features/team/application/team-controller';
-import { invitationJson, memberJson } from '@/features/team/__tests__/team-json';
+import { invitationJson, memberJson } from '@/test-support/fixtures/team-json';
 import {
   holdRequests,
   routeTable,
   startApiTestBed,
   type ApiTestBed,
   type HeldRequest,
-} from '@/features/workspaces/__tests__/api-test-bed';
+} from '@/test-support/api-test-bed';
 
 let bed: ApiTestBed;
 
@@ -89,7 +89,7 @@ describe('TeamController loads', () => {
     await loaded();
     serveTeam({ members: { message: 'Members unavailable.' }, membersStatus: 500, invitations: [] });
 
-    const result = await controller().refresh();
+    const result = await controller().reload();
 
     expect(result.requireError().message).toBe('Members unavailable.');
     expect(state()).toMatchObject({ status: 'failure' });
@@ -99,9 +99,9 @@ describe('TeamController loads', () => {
 
   it('keeps the newest refresh when an older one answers last', async () => {
     const held = holdRequests(bed.server, ...teamRoutes);
-    const older = controller().refresh();
+    const older = controller().reload();
     const olderRequests = [await held.next(), await held.next()];
-    const newer = controller().refresh();
+    const newer = controller().reload();
     await answerLoad(held, { members: [memberJson({ id: 5 })], invitations: [] });
     await newer;
     for (const item of olderRequests) {
@@ -115,7 +115,7 @@ describe('TeamController loads', () => {
 
   it('lets later load calls join a running refresh', async () => {
     serveTeam();
-    const refresh = controller().refresh();
+    const refresh = controller().reload();
     expect(controller().load()).toBe(refresh);
     await refresh;
   });
@@ -204,6 +204,27 @@ describe('TeamController actions', () => {
     await resend;
   });
 
+  it('removes two members side by side, and a reload answered after a removal does not bring the member back', async () => {
+    const three = [...members, memberJson({ id: 3 })];
+    serveTeam({ members: three });
+    (await controller().load()).requireValue();
+    const held = holdRequests(bed.server, 'DELETE /workspaces/ws-1/members/2', 'DELETE /workspaces/ws-1/members/3');
+    const removeTwo = controller().removeMember(2);
+    const removeThree = controller().removeMember(3);
+    expect([state().isRemovingMember(2), state().isRemovingMember(3)]).toEqual([true, true]);
+
+    // A reload that reads the list before the removals land.
+    const loads = holdRequests(bed.server, 'GET /workspaces/ws-1/members', 'GET /workspaces/ws-1/invitations');
+    const reload = controller().reload();
+    for (let i = 0; i < 2; i += 1) (await held.next()).reply(200, undefined);
+    await Promise.all([removeTwo, removeThree]);
+    await answerLoad(loads, { members: three, invitations });
+    await reload;
+
+    expect(state().members.map((member) => member.id)).toEqual([1]);
+    expect(state().removingMemberId).toBeNull();
+  });
+
   it.each([
     ['createInvitation', 'isCreatingInvitation', true],
     ['resendInvitation', 'resendingInvitationId', 10],
@@ -254,7 +275,7 @@ describe('TeamController actions', () => {
     (await held.next()).reply(500, { message: 'SMS down.' });
     await failing;
 
-    const refresh = controller().refresh();
+    const refresh = controller().reload();
     expect(state()).toMatchObject({ status: 'loading', removingMemberId: 2 });
     expect(state().actionError?.message).toBe('SMS down.');
     await answerLoad(held, { members, invitations });

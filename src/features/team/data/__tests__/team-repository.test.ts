@@ -1,8 +1,8 @@
 import { FormatError } from '@/core/errors/format-error';
 import type { AppResult } from '@/core/result/app-result';
 import { teamRepositoryProvider, type TeamRepository } from '@/features/team/data/team-repository';
-import { invitationJson, memberJson, without } from '@/features/team/__tests__/team-json';
-import { routeTable, startApiTestBed, type ApiTestBed } from '@/features/workspaces/__tests__/api-test-bed';
+import { invitationJson, memberJson, without } from '@/test-support/fixtures/team-json';
+import { routeTable, startApiTestBed, type ApiTestBed } from '@/test-support/api-test-bed';
 
 let bed: ApiTestBed;
 
@@ -121,16 +121,16 @@ describe('member reader', () => {
   });
 
   it.each([
-    ['no user_email', [without(memberJson(), 'user_email')], '"[0].user_email"'],
+    ['no user_email', [without(memberJson(), 'user_email')], 'Expected a String for "user_email", got: null'],
     ['an empty user_email is accepted', [memberJson({ user_email: '' })], null],
-    ['a text id', [memberJson({ id: '7' })], '"[0].id"'],
-    ['a fractional id', [memberJson({ id: 7.5 })], '"[0].id"'],
-    ['an id beyond the safe range', [memberJson({ id: 2 ** 53 })], '"[0].id"'],
+    ['a text id', [memberJson({ id: '7' })], 'Expected an int for "id", got: 7'],
+    ['a fractional id is truncated', [memberJson({ id: 7.5 })], null],
+    ['an id beyond the safe range', [memberJson({ id: 2 ** 53 })], 'Expected an int for "id", got: 9007199254740992'],
     ['the role "admin"', [memberJson({ role: 'admin' })], 'Unsupported member role: admin'],
     ['a verified flag as text', [memberJson({ user_phone_number_verified: 'true' })], 'user_phone_number_verified'],
-    ['no created_at', [without(memberJson(), 'created_at')], '"[0].created_at"'],
-    ['a bad second member', [memberJson(), memberJson({ id: 2, user_id: null })], '"[1].user_id"'],
-    ['an item that is not an object', [3], '"[0]"'],
+    ['no created_at', [without(memberJson(), 'created_at')], 'Expected a DateTime for "created_at", got: null'],
+    ['a bad second member', [memberJson(), memberJson({ id: 2, user_id: null })], 'Expected a String for "user_id", got: null'],
+    ['an item that is not an object', [3], 'Expected a JSON object, got: 3'],
     ['null instead of a list', null, 'expected a list'],
   ])('%s', async (_case, body, message) => {
     const result = await readMembers(body);
@@ -203,10 +203,10 @@ describe('invitation reader', () => {
     ['the target type "sms"', { target_type: 'sms' }, 'Unsupported target type: sms'],
     ['the delivery channel "push"', { delivery_channel: 'push' }, 'Unsupported delivery channel: push'],
     ['an expires_at that is no date', { expires_at: 'soon' }, '"[0].expires_at"'],
-    ['an expires_at of null', { expires_at: null }, '"[0].expires_at"'],
+    ['an expires_at of null', { expires_at: null }, 'Expected a DateTime for "expires_at", got: null'],
     ['a canceled_at that is no date', { canceled_at: 'never' }, '"[0].canceled_at"'],
-    ['a numeric target_value', { target_value: 98912 }, '"[0].target_value"'],
-    ['a numeric target_name', { target_name: 5 }, '"[0].target_name"'],
+    ['a numeric target_value', { target_value: 98912 }, 'Expected a String for "target_value", got: 98912'],
+    ['a numeric target_name', { target_name: 5 }, 'Expected a String? for "target_name", got: 5'],
   ])('fails for %s', async (_case, fields, message) => {
     expect(parseFailureMessage(await readInvitation(invitationJson(fields)))).toContain(message);
   });

@@ -16,7 +16,7 @@ import {
   settle,
   workspace,
   type TestBed,
-} from './presentation-test-bed';
+} from '@/test-support/presentation-test-bed';
 
 // The navigator's expo-router binding does not load under Jest; screens get the recording one.
 jest.mock('expo-router', () => ({ router: {} }));

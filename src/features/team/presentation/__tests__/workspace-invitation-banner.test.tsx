@@ -4,7 +4,7 @@ import { AppError } from '@/core/errors/app-error';
 import { AppResult } from '@/core/result/app-result';
 
 import { WorkspaceInvitationBanner } from '../workspace-invitation-banner';
-import { createTestBed, deferred, invitation, ok, reduceMotion, settle, workspace, type TestBed } from './presentation-test-bed';
+import { createTestBed, deferred, invitation, ok, reduceMotion, settle, workspace, type TestBed } from '@/test-support/presentation-test-bed';
 
 // The navigator's expo-router binding does not load under Jest.
 jest.mock('expo-router', () => ({ router: {} }));

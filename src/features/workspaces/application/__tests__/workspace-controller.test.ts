@@ -6,7 +6,7 @@ import {
   startApiTestBed,
   workspaceJson,
   type ApiTestBed,
-} from '@/features/workspaces/__tests__/api-test-bed';
+} from '@/test-support/api-test-bed';
 
 const key = StorageKeys.activeWorkspaceId;
 let bed: ApiTestBed;

@@ -1,7 +1,7 @@
 import { FormatError } from '@/core/errors/format-error';
 import type { AppResult } from '@/core/result/app-result';
 import { workspaceRepositoryProvider } from '@/features/workspaces/data/workspace-repository';
-import { routeTable, startApiTestBed, workspaceJson, type ApiTestBed } from '@/features/workspaces/__tests__/api-test-bed';
+import { routeTable, startApiTestBed, workspaceJson, type ApiTestBed } from '@/test-support/api-test-bed';
 
 let bed: ApiTestBed;
 

@@ -13,10 +13,12 @@ import {
   settle,
   workspace,
   type TestBed,
-} from '@/features/team/presentation/__tests__/presentation-test-bed';
+} from '@/test-support/presentation-test-bed';
 import { workspaceControllerProvider } from '@/features/workspaces/application/workspace-controller';
 import { WorkspaceState } from '@/features/workspaces/application/workspace-state';
 import type { Workspace } from '@/features/workspaces/domain/workspace';
+
+import { WorkspaceInvitationBanner } from '@/features/team/presentation/workspace-invitation-banner';
 
 import { WorkspaceChooserScreen } from '../workspace-chooser-screen';
 import { WorkspaceChooserView } from '../workspace-chooser-view';
@@ -38,7 +40,7 @@ describe('WorkspaceChooserScreen', () => {
   it('loads at start, shows the skeleton until the list arrives, then the rows in order', async () => {
     const answer = deferred<AppResult<readonly Workspace[]>>();
     bed.workspaces.listAnswer = () => answer.promise;
-    bed.show(<WorkspaceChooserScreen />);
+    bed.show(<WorkspaceChooserScreen banner={<WorkspaceInvitationBanner />} />);
     await settle();
 
     expect(bed.workspaces.listCalls).toBe(1);
@@ -56,7 +58,7 @@ describe('WorkspaceChooserScreen', () => {
 
   it('shows a failed load as the error state alone; Retry loads again', async () => {
     bed.workspaces.listAnswer = ok([workspace('a')]);
-    bed.show(<WorkspaceChooserScreen />);
+    bed.show(<WorkspaceChooserScreen banner={<WorkspaceInvitationBanner />} />);
     await settle();
     bed.workspaces.listAnswer = fails(networkDown);
     await act(() => bed.container.read(workspaceControllerProvider.notifier).load());
@@ -75,7 +77,7 @@ describe('WorkspaceChooserScreen', () => {
 
   it('shows the empty state under a pending invitation when the member has no workspace', async () => {
     bed.team.myInvitations = ok([invitation({ id: 5, status: 'pending' })]);
-    bed.show(<WorkspaceChooserScreen />);
+    bed.show(<WorkspaceChooserScreen banner={<WorkspaceInvitationBanner />} />);
     await settle();
 
     expect(screen.getByText('No workspaces yet')).toBeOnTheScreen();
@@ -84,7 +86,7 @@ describe('WorkspaceChooserScreen', () => {
 
   it('stores the chosen workspace and goes to its dashboard', async () => {
     bed.workspaces.listAnswer = ok([workspace('a'), workspace('w 1/x')]);
-    bed.show(<WorkspaceChooserScreen />);
+    bed.show(<WorkspaceChooserScreen banner={<WorkspaceInvitationBanner />} />);
     await settle();
 
     fireEvent.press(screen.getByTestId('workspace-row-w 1/x'));
@@ -95,7 +97,7 @@ describe('WorkspaceChooserScreen', () => {
 
   it('changes the active workspace but goes nowhere when the page closed meanwhile', async () => {
     bed.workspaces.listAnswer = ok([workspace('a'), workspace('b')]);
-    const view = bed.show(<WorkspaceChooserScreen />);
+    const view = bed.show(<WorkspaceChooserScreen banner={<WorkspaceInvitationBanner />} />);
     await settle();
     const write = deferred<void>();
     const setString = jest.spyOn(bed.store, 'setString').mockImplementation(() => write.promise);

@@ -1,7 +1,7 @@
 import { screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { createTestBed, settle, workspace, type TestBed } from '@/features/team/presentation/__tests__/presentation-test-bed';
+import { createTestBed, settle, workspace, type TestBed } from '@/test-support/presentation-test-bed';
 import { WorkspaceState } from '@/features/workspaces/application/workspace-state';
 
 import { WorkspaceChooserView } from '../workspace-chooser-view';

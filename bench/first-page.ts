@@ -1,0 +1,184 @@
+/**
+ * The first page in Chromium: first contentful paint, the moment the sign-in
+ * form is visible and the JavaScript the page loads, for this app's web
+ * export against a bare expo-router app of the same SDK. Both are served by
+ * the same server (the stand-in, which also answers this app's session
+ * check), each load in a fresh browser context so nothing is cached.
+ */
+import { execFileSync } from 'node:child_process';
+import { existsSync } from 'node:fs';
+import { join } from 'node:path';
+import { gzipSync } from 'node:zlib';
+
+import type { Browser, Response } from 'playwright-core';
+
+import { startStandIn, type StandIn } from '../e2e/stand-in/server';
+import { launchBrowser, newPage } from '../e2e/support/browser';
+import { repoRoot, standInHost } from '../e2e/support/web-build';
+import { bareReadyTestId, prepareBareApp } from './bare-app';
+import { kib, median, ms, ratioRow, type Row } from './measure';
+
+export const workDir = join(__dirname, '.work');
+
+/** The sign-in form's main button of the default (phone) form, in login-forms.tsx. */
+const signInFormTestId = 'auth.sendCode';
+
+// The API origin is baked into the export; a port of its own keeps the bench
+// clear of a browser test run on the stand-in's usual one.
+const benchPort = Number(process.env.VELMORA_BENCH_PORT ?? 8643);
+const benchOrigin = `https://${standInHost}:${benchPort}`;
+
+function exportWeb(projectDir: string, outputDir: string, env: Record<string, string> = {}): void {
+  execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outputDir, '--clear'], {
+    cwd: projectDir,
+    stdio: ['ignore', 'ignore', 'inherit'],
+    env: { ...process.env, CI: '1', ...env },
+  });
+}
+
+interface Load {
+  readonly fcp: number;
+  readonly visible: number;
+  readonly scripts: readonly { url: string; raw: number; gzip: number }[];
+}
+
+/**
+ * Visible as a member sees it: in the layout, not hidden and not fully
+ * transparent (an entrance that starts at opacity 0 has not shown it yet).
+ * Checked every frame from the start of the page.
+ */
+function visibleProbe(testId: string): string {
+  return `(() => {
+    const shown = (element) => {
+      const box = element.getBoundingClientRect();
+      if (box.width === 0 || box.height === 0) return false;
+      for (let node = element; node instanceof Element; node = node.parentElement) {
+        const style = getComputedStyle(node);
+        if (style.visibility === 'hidden' || style.display === 'none' || style.opacity === '0') return false;
+      }
+      return true;
+    };
+    const check = () => {
+      const element = document.querySelector('[data-testid="${testId}"]');
+      if (element && shown(element)) window.__benchVisibleAt = performance.now();
+      else requestAnimationFrame(check);
+    };
+    requestAnimationFrame(check);
+  })();`;
+}
+
+async function loadOnce(browser: Browser, url: string, testId: string, cpuSlowdown: number): Promise<Load> {
+  const page = await newPage(browser);
+  try {
+    if (cpuSlowdown > 1) {
+      const cdp = await page.context().newCDPSession(page);
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
+    }
+    const bodies: Promise<{ url: string; raw: number; gzip: number } | null>[] = [];
+    page.on('response', (response: Response) => {
+      if (response.request().resourceType() !== 'script') return;
+      bodies.push(
+        response.body().then(
+          (body) => ({ url: response.url(), raw: body.length, gzip: gzipSync(body).length }),
+          () => null,
+        ),
+      );
+    });
+    await page.addInitScript({ content: visibleProbe(testId) });
+    await page.goto(url);
+    await page.waitForFunction('window.__benchVisibleAt !== undefined', undefined, { timeout: 60_000 });
+    await page.waitForFunction("performance.getEntriesByName('first-contentful-paint').length > 0");
+    const times = (await page.evaluate(
+      "({ fcp: performance.getEntriesByName('first-contentful-paint')[0].startTime, visible: window.__benchVisibleAt })",
+    )) as { fcp: number; visible: number };
+    // Chunks the page fetches once it shows still belong to the first page.
+    await page.waitForLoadState('networkidle');
+    const scripts = (await Promise.all(bodies)).filter((script) => script !== null);
+    return { ...times, scripts };
+  } finally {
+    await page.context().close();
+  }
+}
+
+function sum(values: readonly number[]): number {
+  return values.reduce((a, b) => a + b, 0);
+}
+
+export interface FirstPageOptions {
+  readonly runs: number;
+  /** Export neither app again when its export is there from an earlier run. */
+  readonly reuseBuilds: boolean;
+  readonly cpuSlowdown: number;
+}
+
+export async function benchFirstPage(options: FirstPageOptions): Promise<Row[]> {
+  const bareDir = join(workDir, 'bare');
+  const appWeb = join(workDir, 'exports', 'app');
+  const bareWeb = join(workDir, 'exports', 'bare');
+  const built = (dir: string) => options.reuseBuilds && existsSync(join(dir, 'index.html'));
+
+  if (!built(appWeb)) {
+    console.log('Exporting the app for the web…');
+    exportWeb(repoRoot, appWeb, {
+      VELMORA_APP_BASE_URL: benchOrigin,
+      VELMORA_API_BASE_URL: `${benchOrigin}/api`,
+    });
+  }
+  prepareBareApp(bareDir);
+  if (!built(bareWeb)) {
+    console.log('Exporting the bare app for the web…');
+    exportWeb(bareDir, bareWeb);
+  }
+
+  let app: StandIn | undefined;
+  let bare: StandIn | undefined;
+  let browser: Browser | undefined;
+  try {
+    app = await startStandIn({ host: standInHost, port: benchPort, webRoot: appWeb });
+    bare = await startStandIn({ host: standInHost, port: 0, webRoot: bareWeb });
+    browser = await launchBrowser();
+    const loadApp = () => loadOnce(browser!, `${app!.url}/`, signInFormTestId, options.cpuSlowdown);
+    const loadBare = () => loadOnce(browser!, `${bare!.url}/`, bareReadyTestId, options.cpuSlowdown);
+
+    // One pair to warm the disk cache and the browser, then alternate.
+    await loadApp();
+    await loadBare();
+    const appLoads: Load[] = [];
+    const bareLoads: Load[] = [];
+    for (let run = 0; run < options.runs; run++) {
+      if (run % 2 === 0) {
+        appLoads.push(await loadApp());
+        bareLoads.push(await loadBare());
+      } else {
+        bareLoads.push(await loadBare());
+        appLoads.push(await loadApp());
+      }
+    }
+
+    const ratioOf = (pick: (load: Load) => number) =>
+      median(appLoads.map((load, run) => pick(load) / pick(bareLoads[run]!)));
+    const medianOf = (loads: Load[], pick: (load: Load) => number) => median(loads.map(pick));
+    const timing = (name: string, pick: (load: Load) => number, goal: number) =>
+      ratioRow(
+        name,
+        ratioOf(pick),
+        goal,
+        `${ms(medianOf(appLoads, pick))} against ${ms(medianOf(bareLoads, pick))}, median of ${options.runs}`,
+      );
+    const bytes = (loads: Load[], pick: (script: Load['scripts'][number]) => number) => sum(loads[0]!.scripts.map(pick));
+    const raw = [bytes(appLoads, (s) => s.raw), bytes(bareLoads, (s) => s.raw)] as const;
+    const gzip = [bytes(appLoads, (s) => s.gzip), bytes(bareLoads, (s) => s.gzip)] as const;
+    const files = `${appLoads[0]!.scripts.length} against ${bareLoads[0]!.scripts.length} files`;
+    return [
+      timing('first contentful paint', (load) => load.fcp, 1.3),
+      timing('sign-in form visible', (load) => load.visible, 1.5),
+      ratioRow('JavaScript, raw', raw[0] / raw[1], 1.3, `${kib(raw[0])} against ${kib(raw[1])}, ${files}`),
+      ratioRow('JavaScript, gzipped', gzip[0] / gzip[1], 1.3, `${kib(gzip[0])} against ${kib(gzip[1])}`),
+    ];
+  } finally {
+    await browser?.close();
+    await app?.close();
+    await bare?.close();
+  }
+}
+

@@ -1,0 +1,70 @@
+/**
+ * `npm run bench`: each figure measured side by side in this one run, in
+ * alternating rounds, and printed as a median beside its goal.
+ *
+ *   npm run bench                       every part
+ *   npm run bench -- --only=readers     readers, redaction or first-page (comma-separated)
+ *   npm run bench -- --rounds=15        timed rounds per reader and for redaction
+ *   npm run bench -- --runs=9           first-page loads per side (at least 7)
+ *   npm run bench -- --reuse-builds     reuse the web exports of an earlier run (bench/.work/exports)
+ *   npm run bench -- --cpu-slowdown=4   throttle Chromium's CPU like a mid-range phone
+ */
+import { benchFirstPage } from './first-page';
+import { benchListReaders } from './list-readers';
+import { hasGc, printRows, type Row } from './measure';
+import { benchRedaction } from './redaction';
+
+const parts = ['readers', 'redaction', 'first-page'] as const;
+type Part = (typeof parts)[number];
+
+function option(name: string): string | undefined {
+  const prefix = `--${name}=`;
+  const arg = process.argv.slice(2).find((a) => a === `--${name}` || a.startsWith(prefix));
+  if (arg === undefined) return undefined;
+  return arg.startsWith(prefix) ? arg.slice(prefix.length) : '';
+}
+
+function wholeNumber(name: string, fallback: number, min: number): number {
+  const text = option(name);
+  if (text === undefined) return fallback;
+  const value = Number(text);
+  if (!Number.isInteger(value) || value < min) throw new Error(`--${name} takes a whole number of at least ${min}`);
+  return value;
+}
+
+async function main(): Promise<void> {
+  const only = option('only');
+  const chosen = only ? (only.split(',') as Part[]) : [...parts];
+  const unknown = chosen.filter((part) => !parts.includes(part));
+  if (unknown.length > 0) throw new Error(`Unknown part ${unknown.join(', ')}; the parts are ${parts.join(', ')}`);
+  if (!hasGc) console.warn('Run with --expose-gc (npm run bench does) for steadier figures.');
+
+  const results: [string, Row[]][] = [];
+  if (chosen.includes('readers')) {
+    const rows = benchListReaders({ rounds: wholeNumber('rounds', 15, 1), warmUp: 3 });
+    printRows('List readers, JSON.parse included, against JSON.parse alone (median of rounds)', rows);
+    results.push(['readers', rows]);
+  }
+  if (chosen.includes('redaction')) {
+    const rows = benchRedaction({ rounds: wholeNumber('rounds', 15, 1), warmUp: 3 });
+    printRows('Log redaction', rows);
+    results.push(['redaction', rows]);
+  }
+  if (chosen.includes('first-page')) {
+    const rows = await benchFirstPage({
+      runs: wholeNumber('runs', 9, 7),
+      reuseBuilds: option('reuse-builds') !== undefined,
+      cpuSlowdown: wholeNumber('cpu-slowdown', 1, 1),
+    });
+    printRows('B-2/B-3 sign-in page in Chromium against a bare expo-router app', rows);
+    results.push(['first-page', rows]);
+  }
+
+  const missed = results.flatMap(([, rows]) => rows.filter((row) => row.met === false));
+  console.log(missed.length === 0 ? '\nEvery goal is met.' : `\n${missed.length} goal(s) not met.`);
+}
+
+main().catch((error: unknown) => {
+  console.error(error);
+  process.exitCode = 1;
+});

@@ -1,0 +1,68 @@
+import { readFileSync } from 'node:fs';
+
+import type { Page } from 'playwright-core';
+
+// axe-core's browser build, put into every document the app's pages load.
+const axeSource = readFileSync(require.resolve('axe-core/axe.min.js'), 'utf8');
+
+/** Impacts that fail a test; moderate and minor findings are only advice. */
+const failingImpacts = new Set(['critical', 'serious']);
+
+interface AxeNode {
+  target: unknown[];
+  html: string;
+  failureSummary?: string;
+}
+
+interface AxeViolation {
+  id: string;
+  impact: string | null;
+  help: string;
+  nodes: AxeNode[];
+}
+
+/** Makes the audit available in every document `page` loads, before the app's own code runs. */
+export async function prepareAccessibilityAudit(page: Page): Promise<void> {
+  await page.addInitScript({ content: axeSource });
+}
+
+// Resolves once no element has changed its inline style for a while (the
+// app's animations write inline styles), or after a cap: an audit of a
+// half-faded entrance would measure contrast that no one ever sees.
+const waitForStill = `new Promise((resolve) => {
+  let timer;
+  const done = () => { observer.disconnect(); clearTimeout(cap); resolve(undefined); };
+  const observer = new MutationObserver(() => { clearTimeout(timer); timer = setTimeout(done, 250); });
+  observer.observe(document.body, { attributes: true, attributeFilter: ['style'], subtree: true });
+  timer = setTimeout(done, 250);
+  const cap = setTimeout(done, 2500);
+})`;
+
+function describeViolation(violation: AxeViolation): string {
+  const nodes = violation.nodes
+    .slice(0, 5)
+    .map((node) => `    ${JSON.stringify(node.target)} ${node.html.slice(0, 200)}`)
+    .join('\n');
+  const more = violation.nodes.length > 5 ? `\n    … and ${violation.nodes.length - 5} more` : '';
+  return `  [${violation.impact}] ${violation.id}: ${violation.help}\n${nodes}${more}`;
+}
+
+/**
+ * Audits the page as it is shown now with axe-core; a critical or serious
+ * violation fails with the rules and elements it found. The shared helpers
+ * call it whenever they have waited for a page, so every page a test reaches
+ * through them is audited.
+ */
+export async function expectAccessible(page: Page): Promise<void> {
+  if (page.isClosed()) return;
+  await page.evaluate(waitForStill);
+  const violations = (await page.evaluate(
+    `window.axe.run(document, { resultTypes: ['violations'] }).then((results) => results.violations)`,
+  )) as AxeViolation[];
+  const failing = violations.filter((violation) => failingImpacts.has(violation.impact ?? ''));
+  if (failing.length > 0) {
+    throw new Error(
+      `Accessibility violations on ${new URL(page.url()).pathname}:\n${failing.map(describeViolation).join('\n')}`,
+    );
+  }
+}

@@ -1,0 +1,176 @@
+import { AppError } from '@/core/errors/app-error';
+import { AppResult } from '@/core/result/app-result';
+
+export const actionInProgressMessage = 'Wait for the current action to finish.';
+
+/** The refusal of an action whose marker is already set. */
+export function actionInProgressError(): AppError {
+  return AppError.validation(actionInProgressMessage, { code: 'actionInProgress' });
+}
+
+/** What an action works on: an id, or none for an action of the whole list. */
+export type ActionTarget = string | number | null;
+
+/**
+ * The busy markers of a controller's running actions, by kind. An immutable
+ * value that the controller's state carries, so screens read
+ * `state.busy.isRunning('removeMember', id)` and the named fields built on it.
+ */
+export class ActionMarkers {
+  static readonly none = new ActionMarkers(new Map());
+
+  private constructor(private readonly running: ReadonlyMap<string, readonly ActionTarget[]>) {
+    Object.freeze(this);
+  }
+
+  /** Whether an action of the kind runs; with a target, on that target. */
+  isRunning(kind: string, target?: ActionTarget): boolean {
+    const targets = this.running.get(kind);
+    if (targets === undefined) return false;
+    return target === undefined || targets.includes(target);
+  }
+
+  /** The target of the oldest running action of the kind, or null. */
+  target<T extends string | number>(kind: string): T | null {
+    return (this.running.get(kind)?.[0] ?? null) as T | null;
+  }
+
+  targets<T extends string | number>(kind: string): readonly T[] {
+    return (this.running.get(kind) ?? []) as readonly T[];
+  }
+
+  get isEmpty(): boolean {
+    return this.running.size === 0;
+  }
+
+  with(kind: string, target: ActionTarget): ActionMarkers {
+    const running = new Map(this.running);
+    running.set(kind, [...(running.get(kind) ?? []), target]);
+    return new ActionMarkers(running);
+  }
+
+  without(kind: string, target: ActionTarget): ActionMarkers {
+    const targets = this.running.get(kind);
+    if (targets === undefined) return this;
+    const index = targets.indexOf(target);
+    if (index < 0) return this;
+    const running = new Map(this.running);
+    const rest = targets.filter((_, i) => i !== index);
+    if (rest.length === 0) running.delete(kind);
+    else running.set(kind, rest);
+    return running.size === 0 ? ActionMarkers.none : new ActionMarkers(running);
+  }
+}
+
+/** How a controller lets the helper read and write its state. */
+export interface ActionHost<S> {
+  read(): S;
+  write(state: S): void;
+  isAlive(): boolean;
+  /**
+   * The state with these markers and, when not undefined, this action error
+   * (null clears it).
+   */
+  mark(state: S, busy: ActionMarkers, actionError?: AppError | null): S;
+}
+
+export interface ActionSpec<S, T> {
+  kind: string;
+  target?: ActionTarget;
+  /**
+   * `kind` (the default): a second action of the kind is refused while one
+   * runs. `target`: actions on different targets run side by side, and only
+   * a second one on the same target is refused.
+   */
+  overlap?: 'kind' | 'target';
+  call: () => Promise<AppResult<T>>;
+  /**
+   * The change a success makes. It is also laid over the answer of a load
+   * that was running when the action landed, since that answer may predate it.
+   */
+  apply?: (state: S, value: T) => S;
+  /** Whether a failure is kept as the state's action error (the default). */
+  keepsError?: boolean;
+  /** The refusal while the marker is set; `actionInProgress` by default. */
+  refusal?: () => AppError;
+}
+
+type Change<S> = (state: S) => S;
+
+// Loads superseded without settling leave their journal behind; a few are
+// kept, older ones are long past mattering.
+const maxOpenLoads = 8;
+
+/**
+ * The one shape of a controller action: refuse while its marker is set, set
+ * the marker and clear the action error, call, then clear the marker and
+ * apply the change or keep the error. Markers live here, not in the state a
+ * load replaces, so loads never clear them.
+ */
+export class ControllerActions<S> {
+  private busy = ActionMarkers.none;
+  private openLoads: Change<S>[][] = [];
+
+  constructor(private readonly host: ActionHost<S>) {}
+
+  get markers(): ActionMarkers {
+    return this.busy;
+  }
+
+  isRunning(kind: string, target?: ActionTarget): boolean {
+    return this.busy.isRunning(kind, target);
+  }
+
+  async run<T>(spec: ActionSpec<S, T>): Promise<AppResult<T>> {
+    const target = spec.target ?? null;
+    const refused =
+      spec.overlap === 'target' ? this.busy.isRunning(spec.kind, target) : this.busy.isRunning(spec.kind);
+    if (refused) return AppResult.failure((spec.refusal ?? actionInProgressError)());
+
+    this.busy = this.busy.with(spec.kind, target);
+    this.host.write(this.host.mark(this.host.read(), this.busy, null));
+    let result: AppResult<T>;
+    try {
+      result = await spec.call();
+    } catch (error) {
+      result = AppResult.failure(
+        error instanceof AppError ? error : AppError.unknown('Something went wrong.', { cause: error }),
+      );
+    } finally {
+      this.busy = this.busy.without(spec.kind, target);
+    }
+    if (!this.host.isAlive()) return result;
+
+    let next = this.host.read();
+    if (result.ok) {
+      const { apply } = spec;
+      if (apply) {
+        const value = result.value;
+        const change: Change<S> = (state) => apply(state, value);
+        next = change(next);
+        for (const journal of this.openLoads) journal.push(change);
+      }
+      next = this.host.mark(next, this.busy, null);
+    } else {
+      next = this.host.mark(next, this.busy, spec.keepsError === false ? undefined : result.error);
+    }
+    this.host.write(next);
+    return result;
+  }
+
+  /**
+   * Call when a load starts. The returned function settles a state its
+   * answer makes: the changes of actions that landed since are laid over it
+   * again, and the running markers stay.
+   */
+  beginLoad(): (loaded: S) => S {
+    const journal: Change<S>[] = [];
+    this.openLoads = [...this.openLoads.slice(1 - maxOpenLoads), journal];
+    return (loaded) => this.keepMarkers(journal.reduce((state, change) => change(state), loaded));
+  }
+
+  /** The state with the running markers, for states built afresh. */
+  keepMarkers(state: S): S {
+    return this.host.mark(state, this.busy);
+  }
+}

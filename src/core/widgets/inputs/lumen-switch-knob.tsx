@@ -1,0 +1,26 @@
+import { Switch } from 'react-native';
+
+export interface LumenSwitchKnobProps {
+  value: boolean;
+  onChanged: (value: boolean) => void;
+  colors: { thumbOn: string; thumbOff: string; trackOn: string; trackOff: string };
+  testID?: string;
+}
+
+/**
+ * The platform's switch, drawn inside the switch row. The row is the one
+ * control assistive tech meets, so the switch itself is hidden from it.
+ */
+export function LumenSwitchKnob({ value, onChanged, colors, testID }: LumenSwitchKnobProps) {
+  return (
+    <Switch
+      testID={testID}
+      value={value}
+      onValueChange={onChanged}
+      thumbColor={value ? colors.thumbOn : colors.thumbOff}
+      trackColor={{ true: colors.trackOn, false: colors.trackOff }}
+      accessible={false}
+      importantForAccessibility="no-hide-descendants"
+    />
+  );
+}

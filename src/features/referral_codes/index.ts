@@ -1,0 +1,2 @@
+// What other features and the app layer may use of referral codes.
+export { referralCodeRedeemControllerProvider, type ReferralCodeRedeemController } from './application/referral-code-redeem-controller';
