@@ -36,10 +36,16 @@ function exportWeb(projectDir: string, outputDir: string, env: Record<string, st
   });
 }
 
+interface Script {
+  readonly url: string;
+  readonly raw: number;
+  readonly gzip: number;
+}
+
 interface Load {
   readonly fcp: number;
   readonly visible: number;
-  readonly scripts: readonly { url: string; raw: number; gzip: number }[];
+  readonly scripts: readonly Script[];
 }
 
 /**
@@ -74,7 +80,7 @@ async function loadOnce(browser: Browser, url: string, testId: string, cpuSlowdo
       const cdp = await page.context().newCDPSession(page);
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
     }
-    const bodies: Promise<{ url: string; raw: number; gzip: number } | null>[] = [];
+    const bodies: Promise<Script | null>[] = [];
     page.on('response', (response: Response) => {
       if (response.request().resourceType() !== 'script') return;
       bodies.push(
@@ -165,7 +171,8 @@ export async function benchFirstPage(options: FirstPageOptions): Promise<Row[]> 
         goal,
         `${ms(medianOf(appLoads, pick))} against ${ms(medianOf(bareLoads, pick))}, median of ${options.runs}`,
       );
-    const bytes = (loads: Load[], pick: (script: Load['scripts'][number]) => number) => sum(loads[0]!.scripts.map(pick));
+    // The same files on every load: the first one's are counted.
+    const bytes = (loads: Load[], pick: (script: Script) => number) => sum(loads[0]!.scripts.map(pick));
     const raw = [bytes(appLoads, (s) => s.raw), bytes(bareLoads, (s) => s.raw)] as const;
     const gzip = [bytes(appLoads, (s) => s.gzip), bytes(bareLoads, (s) => s.gzip)] as const;
     const files = `${appLoads[0]!.scripts.length} against ${bareLoads[0]!.scripts.length} files`;

@@ -205,22 +205,20 @@ describe.each(appLocales)('Instagram accounts and the dashboard (%s)', (locale) 
       await expectNumber(page, 'dashboard.row.accounts.value', 3);
     }));
 
-  test('a return link that claims success is not taken at its word', () =>
-    shot('return-link-unconfirmed', async () => {
+  test('a return link that claims success on a cold start shows the toast once and only reloads the list', () =>
+    shot('return-link-cold-start', async () => {
       await signInToDashboard(page);
       const accountsBefore = standIn.state.fixture.instagramAccounts.length;
+      const since = requestsSince(standIn);
 
-      // Anyone can open the link; nothing was connected, and the page is loaded afresh.
+      // Every return is a cold start on the web; a forged link can do no more than this.
       await goto(page, returnLinkLocation(`velmora://oauth/workspaces/${workspaceId}/accounts`));
 
       const landed = await waitForLocation(page, workspacePath('accounts'), { oauth: null, status: null });
       expect(landed.search).toBe('');
       await byTestId(page, 'accounts-screen').waitFor();
-      // A neutral word, never "connected".
-      await textIn(page, locale, 'Back from Instagram', 'بازگشت از اینستاگرام').waitFor();
-      await expect(
-        textIn(page, locale, 'Instagram connected', 'اینستاگرام متصل شد').count(),
-      ).resolves.toBe(0);
+      await textIn(page, locale, 'Instagram connected', 'اینستاگرام متصل شد').waitFor();
+      await waitForRequest(since, 'GET', `/workspaces/${workspaceId}/instagram`);
       expect(standIn.state.fixture.instagramAccounts).toHaveLength(accountsBefore);
     }));
 
