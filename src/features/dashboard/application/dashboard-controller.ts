@@ -20,10 +20,8 @@ export class DashboardController extends Notifier<DashboardState> {
   }
 
   build(): DashboardState {
-    // The accounts' figures are part of the summary.
-    this.ref.onTopic(InstagramAccountTopics.changed(this.workspaceId), () => {
-      if (this.state.status !== 'idle') void this.reload();
-    });
+    // The accounts' figures are part of the summary: it is read afresh when next shown.
+    this.ref.onTopic(InstagramAccountTopics.changed(this.workspaceId), () => this.ref.invalidateSelf());
     return DashboardState.initial;
   }
 

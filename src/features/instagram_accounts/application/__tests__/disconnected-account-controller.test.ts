@@ -56,7 +56,7 @@ describe('DisconnectedAccountController.load', () => {
 });
 
 describe('DisconnectedAccountController.restore', () => {
-  it('takes the account off at once and reloads the connected list and dashboard in place', async () => {
+  it('takes the account off at once, reloads the connected list in place and the dashboard when next shown', async () => {
     server.on('GET', connectedPath, list(1));
     await bed.container.read(instagramAccountControllerProvider('w1').notifier).load();
     server.on('GET', '/workspaces/w1/dashboard', { json: dashboardJson({ activeAccounts: 1 }) });
@@ -76,9 +76,8 @@ describe('DisconnectedAccountController.restore', () => {
     await eventually(() => expect(connected()).toMatchObject({ status: 'loaded', accountIds: ['1', '4'] }));
     // Never back to idle, which would send the member to the start-up screen.
     expect(statuses).toEqual(['loading', 'loaded']);
-    await eventually(() =>
-      expect(bed.container.read(dashboardControllerProvider('w1')).summary?.activeAccounts).toBe(2),
-    );
+    // The dashboard is read afresh when next shown.
+    await eventually(() => expect(bed.container.read(dashboardControllerProvider('w1')).status).toBe('idle'));
   });
 
   it('runs one restore at a time', async () => {

@@ -162,7 +162,7 @@ describe('InstagramAccountController.updateAutomationStatus', () => {
       [3, true],
     ]);
     expect(state()).toMatchObject({ status: 'loaded', automationUpdatingAccountId: null, actionError: null });
-    await eventually(() => expect(server.requestsTo('GET', dashboardPath)).toHaveLength(2));
+    await eventually(() => expect(dashboardState().status).toBe('idle'));
   });
 
   it('keeps the list on a failure and leaves the dashboard alone', async () => {
@@ -264,7 +264,7 @@ describe('InstagramAccountController.deleteAccount', () => {
 
     expect(state()).toMatchObject({ status: 'loaded', accountIds: ['1', '3'], activeAccountId: '1', deletingAccountId: null });
     expect(bed.localStore.snapshot()[key]).toBe('1');
-    await eventually(() => expect(server.requestsTo('GET', dashboardPath)).toHaveLength(2));
+    await eventually(() => expect(dashboardState().status).toBe('idle'));
     await eventually(() =>
       expect(bed.container.read(disconnectedAccountControllerProvider('w1'))).toMatchObject({
         status: 'loaded',
@@ -355,7 +355,7 @@ describe('InstagramAccountController.completeConnection', () => {
     await controller().completeConnection('success');
 
     expect(state().accountIds).toEqual(['1', '2']);
-    await eventually(() => expect(server.requestsTo('GET', dashboardPath)).toHaveLength(2));
+    await eventually(() => expect(dashboardState().status).toBe('idle'));
   });
 
   it('reloads even when the page has nothing listed yet (a cold start)', async () => {
@@ -373,6 +373,6 @@ describe('InstagramAccountController.completeConnection', () => {
     await controller().completeConnection(hint);
 
     expect(state().accountIds).toEqual(['1', '2']);
-    expect(server.requestsTo('GET', dashboardPath)).toHaveLength(1);
+    expect(dashboardState().status).toBe('loaded');
   });
 });
