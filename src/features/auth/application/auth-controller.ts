@@ -149,7 +149,7 @@ export class AuthController extends Notifier<AuthState> {
       return AppResult.failure(error);
     }
     return this.step(async () => {
-      this.state = this.state.copyWith({ isBusy: true, clearError: true });
+      this.state = this.state.copyWith({ isBusy: true, error: null });
       return this.completeSignIn(await this.ref.read(authRepositoryProvider).verifyPhoneOtp(phoneNumber, trimmed));
     });
   }

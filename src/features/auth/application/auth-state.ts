@@ -1,4 +1,5 @@
 import type { AppError } from '@/core/errors/app-error';
+import { withChanges } from '@/core/state/copy-with';
 import type { AuthSession } from '@/features/auth/domain/auth-session';
 
 export type AuthStatus = 'resolving' | 'unauthenticated' | 'authenticated' | 'sessionExpired';
@@ -10,62 +11,69 @@ export interface UnauthenticatedOptions {
   readonly otpCooldownUntil?: Date | null;
 }
 
-export interface AuthStateCopy {
+interface AuthFields {
+  readonly status: AuthStatus;
+  /** A sign-in step or the session restore is running. */
   readonly isBusy: boolean;
-  /** The old error never survives a copy: omitted means none. */
-  readonly error?: AppError | null;
-  readonly clearError?: boolean;
+  /** Present only when authenticated. */
+  readonly session: AuthSession | null;
+  readonly error: AppError | null;
+  /** The normalised number a verification code was sent (or is being sent) to. */
+  readonly pendingPhoneNumber: string | null;
+  /** The earliest time of the next code request. */
+  readonly otpCooldownUntil: Date | null;
 }
 
+export type AuthStateChanges = Partial<Pick<AuthFields, 'isBusy' | 'error'>>;
+
+const signedOut: AuthFields = {
+  status: 'unauthenticated',
+  isBusy: false,
+  session: null,
+  error: null,
+  pendingPhoneNumber: null,
+  otpCooldownUntil: null,
+};
+
 /** Where the member stands with the service; read by the guard and the sign-in screen. */
-export class AuthState {
-  private constructor(
-    readonly status: AuthStatus,
-    /** A sign-in step or the session restore is running. */
-    readonly isBusy: boolean,
-    /** Present only when authenticated. */
-    readonly session: AuthSession | null,
-    readonly error: AppError | null,
-    /** The normalised number a verification code was sent (or is being sent) to. */
-    readonly pendingPhoneNumber: string | null,
-    /** The earliest time of the next code request. */
-    readonly otpCooldownUntil: Date | null,
-  ) {
+export class AuthState implements AuthFields {
+  readonly status!: AuthStatus;
+  readonly isBusy!: boolean;
+  readonly session!: AuthSession | null;
+  readonly error!: AppError | null;
+  readonly pendingPhoneNumber!: string | null;
+  readonly otpCooldownUntil!: Date | null;
+
+  private constructor(fields: AuthFields) {
+    Object.assign(this, fields);
     Object.freeze(this);
   }
 
   static resolving(): AuthState {
-    return new AuthState('resolving', true, null, null, null, null);
+    return new AuthState({ ...signedOut, status: 'resolving', isBusy: true });
   }
 
   static unauthenticated(options: UnauthenticatedOptions = {}): AuthState {
-    return new AuthState(
-      'unauthenticated',
-      options.isBusy ?? false,
-      null,
-      options.error ?? null,
-      options.pendingPhoneNumber ?? null,
-      options.otpCooldownUntil ?? null,
-    );
+    return new AuthState({
+      ...signedOut,
+      isBusy: options.isBusy ?? false,
+      error: options.error ?? null,
+      pendingPhoneNumber: options.pendingPhoneNumber ?? null,
+      otpCooldownUntil: options.otpCooldownUntil ?? null,
+    });
   }
 
   static authenticated(session: AuthSession): AuthState {
-    return new AuthState('authenticated', false, session, null, null, null);
+    return new AuthState({ ...signedOut, status: 'authenticated', session });
   }
 
   static sessionExpired(error: AppError): AuthState {
-    return new AuthState('sessionExpired', false, null, error, null, null);
+    return new AuthState({ ...signedOut, status: 'sessionExpired', error });
   }
 
-  copyWith({ isBusy, error, clearError = false }: AuthStateCopy): AuthState {
-    return new AuthState(
-      this.status,
-      isBusy,
-      this.session,
-      clearError ? null : (error ?? null),
-      this.pendingPhoneNumber,
-      this.otpCooldownUntil,
-    );
+  /** Only the busy flag and the error change within a status. */
+  copyWith(changes: AuthStateChanges): AuthState {
+    return new AuthState(withChanges<AuthFields>(this, changes));
   }
 
   get isAuthenticated(): boolean {

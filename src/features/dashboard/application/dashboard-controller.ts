@@ -54,12 +54,12 @@ export class DashboardController extends Notifier<DashboardState> {
 
   private async runLoad(): Promise<DashboardResult> {
     const isCurrent = this.beginRequest('load');
-    this.state = DashboardState.loading(this.state.summary);
+    this.state = DashboardState.loading(this.state);
     const result = await this.ref.read(dashboardRepositoryProvider).getDashboard(this.workspaceId);
     if (!isCurrent()) return result;
     this.state = result.ok
       ? DashboardState.loaded(result.value)
-      : DashboardState.failure(result.error, this.state.summary);
+      : DashboardState.failure(this.state, result.error);
     return result;
   }
 }

@@ -54,9 +54,7 @@ export class WorkspaceController extends Notifier<WorkspaceState> {
     const current = this.state;
     if (!current.containsWorkspace(workspaceId)) {
       const error = AppError.validation(workspaceNotAvailableMessage);
-      this.state = WorkspaceState.failure(current.workspaces, current.activeWorkspaceId, error, {
-        hasCompletedFirstLoad: current.hasCompletedFirstLoad,
-      });
+      this.state = WorkspaceState.failure(current, error, { hasCompletedFirstLoad: current.hasCompletedFirstLoad });
       return AppResult.failure(error);
     }
     this.selectionCount += 1;
@@ -64,7 +62,9 @@ export class WorkspaceController extends Notifier<WorkspaceState> {
     await ignoringStoreFailure(() => this.store.setString(StorageKeys.activeWorkspaceId, workspaceId));
     if (!this.mounted) return AppResult.success();
     const latest = this.state;
-    this.state = WorkspaceState.loaded(latest.workspaces, workspaceId, {
+    this.state = WorkspaceState.loaded({
+      workspaces: latest.workspaces,
+      activeWorkspaceId: workspaceId,
       hasCompletedFirstLoad: latest.hasCompletedFirstLoad,
     });
     return AppResult.success();
@@ -95,22 +95,18 @@ export class WorkspaceController extends Notifier<WorkspaceState> {
   private async runLoad(): Promise<WorkspaceListResult> {
     const isCurrent = this.beginRequest('load');
     const selectionsAtStart = this.selectionCount;
-    const before = this.state;
-    this.state = WorkspaceState.loading(before.workspaces, before.activeWorkspaceId, {
-      hasCompletedFirstLoad: before.hasCompletedFirstLoad,
-    });
+    this.state = WorkspaceState.loading(this.state);
 
     const result = await this.ref.read(workspaceRepositoryProvider).listWorkspaces();
     if (!isCurrent()) return result;
     if (!result.ok) {
-      const current = this.state;
-      this.state = WorkspaceState.failure(current.workspaces, current.activeWorkspaceId, result.error);
+      this.state = WorkspaceState.failure(this.state, result.error);
       return result;
     }
 
     const activeWorkspaceId = await this.resolveActiveWorkspace(result.value, selectionsAtStart);
     if (!isCurrent()) return result;
-    this.state = WorkspaceState.loaded(result.value, activeWorkspaceId);
+    this.state = WorkspaceState.loaded({ workspaces: result.value, activeWorkspaceId });
     return result;
   }
 

@@ -119,7 +119,7 @@ describe('WorkspaceChooserView', () => {
     const onRetry = jest.fn();
     const list = [workspace('a'), workspace('b')];
     const view = bed.show(
-      <WorkspaceChooserView state={WorkspaceState.loaded(list, null)} onRetry={onRetry} onSelect={onSelect} />,
+      <WorkspaceChooserView state={WorkspaceState.loaded({ workspaces: list, activeWorkspaceId: null })} onRetry={onRetry} onSelect={onSelect} />,
     );
     await settle();
     expect(screen.queryAllByRole('button', { selected: true })).toHaveLength(0);
@@ -129,7 +129,10 @@ describe('WorkspaceChooserView', () => {
     view.rerender(
       bed.wrap(
         <WorkspaceChooserView
-          state={WorkspaceState.failure(list, null, AppError.validation('Workspace is not available.'))}
+          state={WorkspaceState.failure(
+            WorkspaceState.loaded({ workspaces: list, activeWorkspaceId: null }),
+            AppError.validation('Workspace is not available.'),
+          )}
           onRetry={onRetry}
           onSelect={onSelect}
         />,

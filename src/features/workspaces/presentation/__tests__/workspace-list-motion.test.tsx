@@ -27,7 +27,7 @@ describe('WorkspaceChooserView with motion', () => {
     const workspaces = Array.from({ length: 10 }, (_, index) => workspace(`w${index}`));
     bed.show(
       <WorkspaceChooserView
-        state={WorkspaceState.loaded(workspaces, 'w0')}
+        state={WorkspaceState.loaded({ workspaces, activeWorkspaceId: 'w0' })}
         onRetry={() => undefined}
         onSelect={() => undefined}
       />,
