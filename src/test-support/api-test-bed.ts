@@ -62,45 +62,7 @@ export function routeTable(
   }
 }
 
-export interface HeldRequest {
-  readonly request: LocalRequest;
-  reply(status: number, body?: unknown): void;
-}
-
-/**
- * Holds the requests to the given routes until the test answers them, so
- * tests decide the order in which overlapping answers arrive.
- */
-export function holdRequests(
-  server: LocalApiServer,
-  ...routes: string[]
-): { next(): Promise<HeldRequest>; readonly waiting: number } {
-  const held: HeldRequest[] = [];
-  const waiters: ((request: HeldRequest) => void)[] = [];
-  for (const route of routes) {
-    const [method, path] = splitRoute(route);
-    server.on(
-      method,
-      path,
-      (request) =>
-        new Promise((resolve) => {
-          const item: HeldRequest = { request, reply: (status, body) => resolve({ status, json: body }) };
-          const waiter = waiters.shift();
-          if (waiter) waiter(item);
-          else held.push(item);
-        }),
-    );
-  }
-  return {
-    next() {
-      const item = held.shift();
-      return item ? Promise.resolve(item) : new Promise((resolve) => waiters.push(resolve));
-    },
-    get waiting() {
-      return held.length;
-    },
-  };
-}
+export { holdRequests, type HeldRequest } from '@/test-support/hold-requests';
 
 export function workspaceJson(fields: Record<string, unknown> = {}): Record<string, unknown> {
   const id = typeof fields.id === 'string' ? fields.id : 'ws-1';

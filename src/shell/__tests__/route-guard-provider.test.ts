@@ -2,7 +2,7 @@ import type { AppRouteGuardState } from '@/core/routing/app-route-guard-state';
 import { appRouteGuardStateProvider } from '@/shell/route-guard-provider';
 import { authControllerProvider } from '@/features/auth/application/auth-controller';
 import { accountJson } from '@/test-support/fixtures/instagram-account-json';
-import { eventually } from '@/test-support/hold-route';
+import { eventually } from '@/test-support/hold-requests';
 import { workspaceControllerProvider } from '@/features/workspaces/application/workspace-controller';
 import { holdRequests, workspaceJson } from '@/test-support/api-test-bed';
 import {

@@ -3,7 +3,7 @@ import { StorageKeys } from '@/core/storage/storage-keys';
 import { dashboardJson } from '@/test-support/fixtures/dashboard-json';
 import { dashboardControllerProvider } from '@/features/dashboard/application/dashboard-controller';
 import { createAccountTestBed, type AccountTestBed } from '@/test-support/account-test-bed';
-import { eventually, holdRoute } from '@/test-support/hold-route';
+import { eventually, holdRoute } from '@/test-support/hold-requests';
 import { accountJson } from '@/test-support/fixtures/instagram-account-json';
 import { disconnectedAccountControllerProvider } from '@/features/instagram_accounts/application/disconnected-account-controller';
 import { instagramAccountControllerProvider } from '@/features/instagram_accounts/application/instagram-account-controller';
