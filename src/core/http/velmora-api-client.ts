@@ -171,6 +171,16 @@ function bodyConfig(body: RequestBody | undefined): AxiosRequestConfig {
   if (body === undefined || body === null) return {};
   // Bodies arrive serialised; axios must not transform them again.
   const transformRequest = [(data: unknown) => data];
+  if (body instanceof VelmoraMultipart && body.streamsFiles) {
+    return {
+      data: body.toFormData(),
+      // Node's adapter and React Native's networking add the boundary to
+      // this; a browser replaces it with its own.
+      headers: { 'Content-Type': 'multipart/form-data' },
+      timeout: uploadTimeoutMs,
+      transformRequest,
+    };
+  }
   if (body instanceof VelmoraMultipart) {
     const bytes = body.encode();
     return {

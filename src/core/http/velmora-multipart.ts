@@ -9,13 +9,24 @@ export interface VelmoraMultipartBytes {
   readonly contentType?: string;
 }
 
+/**
+ * Where a file sent by reference lies: a Blob (a picked File on the web, a
+ * file-backed Blob under Node) or a platform URI that React Native's
+ * networking streams from (`file://` or `content://`).
+ */
+export type VelmoraUploadSource = Blob | { readonly uri: string };
+
+/** One file part streamed from where it lies, never read into memory. */
+export interface VelmoraMultipartFile {
+  readonly fieldName: string;
+  readonly fileName: string;
+  readonly source: VelmoraUploadSource;
+  readonly contentType?: string;
+}
+
 export type VelmoraMultipartFieldValue = string | number | boolean;
 
-/**
- * The parts of a multipart body, in the order they are sent. A file part
- * read by URI (for media too large to hold in memory) can join this union
- * later without touching the callers of the bytes form.
- */
+/** The parts of a multipart body, in the order they are sent. */
 export type VelmoraMultipartPart =
   | { readonly kind: 'text'; readonly name: string; readonly value: string }
   | {
@@ -23,6 +34,13 @@ export type VelmoraMultipartPart =
       readonly name: string;
       readonly fileName: string;
       readonly bytes: Uint8Array;
+      readonly contentType: string;
+    }
+  | {
+      readonly kind: 'file';
+      readonly name: string;
+      readonly fileName: string;
+      readonly source: VelmoraUploadSource;
       readonly contentType: string;
     };
 
@@ -93,15 +111,75 @@ export class VelmoraMultipart {
     return new VelmoraMultipart(Object.freeze(parts), randomBoundary());
   }
 
+  /**
+   * Files sent by reference. The body goes out as the platform's FormData,
+   * which streams each file, so even a large video never sits in memory.
+   */
+  static fromFiles(
+    files: readonly VelmoraMultipartFile[],
+    fields: Readonly<Record<string, VelmoraMultipartFieldValue>> = {},
+  ): VelmoraMultipart {
+    const parts: VelmoraMultipartPart[] = Object.entries(fields).map(([name, value]) => ({
+      kind: 'text',
+      name,
+      value: String(value),
+    }));
+    for (const file of files) {
+      parts.push({
+        kind: 'file',
+        name: file.fieldName,
+        fileName: file.fileName,
+        source: file.source,
+        contentType: file.contentType === undefined ? defaultFileType : parseMediaType(file.contentType),
+      });
+    }
+    return new VelmoraMultipart(Object.freeze(parts), randomBoundary());
+  }
+
+  /** Whether a part is sent by reference, so the body must go out as FormData. */
+  get streamsFiles(): boolean {
+    return this.parts.some((part) => part.kind === 'file');
+  }
+
+  /**
+   * The body as FormData, for a form with file parts; the platform picks the
+   * boundary. Bytes parts go in as Blobs, which React Native cannot make, so
+   * there a form mixes no bytes parts with file parts.
+   */
+  toFormData(): FormData {
+    const form = new FormData();
+    for (const part of this.parts) {
+      if (part.kind === 'text') {
+        form.append(part.name, part.value);
+      } else if (part.kind === 'bytes') {
+        form.append(part.name, new Blob([part.bytes], { type: part.contentType }), part.fileName);
+      } else if (part.source instanceof Blob) {
+        // A Blob's own type would win over the checked one.
+        const blob =
+          part.source.type === part.contentType ? part.source : part.source.slice(0, part.source.size, part.contentType);
+        form.append(part.name, blob, part.fileName);
+      } else {
+        // React Native's FormData takes a file by its URI.
+        const file = { uri: part.source.uri, name: part.fileName, type: part.contentType };
+        form.append(part.name, file as unknown as Blob);
+      }
+    }
+    return form;
+  }
+
   get contentType(): string {
     return `multipart/form-data; boundary=${this.boundary}`;
   }
 
-  /** The whole body. The random boundary is long enough never to occur in the content. */
+  /**
+   * The whole body. The random boundary is long enough never to occur in the
+   * content. A form with file parts is sent with `toFormData` instead.
+   */
   encode(): Uint8Array {
     const encoder = new TextEncoder();
     const chunks: Uint8Array[] = [];
     for (const part of this.parts) {
+      if (part.kind === 'file') throw new Error('A form with files sent by reference goes out as FormData.');
       let head = `--${this.boundary}\r\nContent-Disposition: form-data; name=${quoted(part.name)}`;
       if (part.kind === 'bytes') {
         head += `; filename=${quoted(part.fileName)}\r\nContent-Type: ${part.contentType}`;

@@ -257,26 +257,41 @@ function isTrimmed(text: string): boolean {
   return isPrintableAscii(text.charCodeAt(0)) && isPrintableAscii(text.charCodeAt(text.length - 1));
 }
 
-function dateTimeAt(value: unknown, key: string): Date {
-  if (typeof value === 'string') {
-    const text = isTrimmed(value) ? value : value.trim();
-    if (text === '') throw new JsonFormatError(key, 'expected a date-time, got a blank text', value);
-    const time = isoInstant(text);
-    if (Number.isNaN(time)) {
-      throw new JsonFormatError(key, `expected an ISO-8601 date-time, got "${text}"`, value);
-    }
-    return new Date(time);
-  }
+/** The instant of a date-time value in epoch milliseconds, or NaN where it is refused. */
+function instantOf(value: unknown): number {
+  if (typeof value === 'string') return isoInstant(isTrimmed(value) ? value : value.trim());
   if (isJsonObject(value)) {
     const millis = value.epochMillis;
-    if (typeof millis === 'number' && Number.isSafeInteger(millis) && Math.abs(millis) <= maxEpochMillis) {
-      return new Date(millis);
-    }
-    const path = pathOf(key, 'epochMillis');
-    intAt(millis, path);
-    throw new JsonFormatError(path, 'the instant is out of range', value);
+    return typeof millis === 'number' && Number.isSafeInteger(millis) && Math.abs(millis) <= maxEpochMillis
+      ? millis
+      : NaN;
   }
-  throw invalid(key, 'a date-time', value);
+  return NaN;
+}
+
+/** Why `instantOf` refused `value`; only worked out once it has. */
+function dateTimeRefusal(value: unknown, key: string): JsonFormatError {
+  if (typeof value === 'string') {
+    const text = value.trim();
+    if (text === '') return new JsonFormatError(key, 'expected a date-time, got a blank text', value);
+    return new JsonFormatError(key, `expected an ISO-8601 date-time, got "${text}"`, value);
+  }
+  if (isJsonObject(value)) {
+    const path = pathOf(key, 'epochMillis');
+    intAt(value.epochMillis, path);
+    return new JsonFormatError(path, 'the instant is out of range', value);
+  }
+  return invalid(key, 'a date-time', value);
+}
+
+function instantAt(value: unknown, key: string): number {
+  const time = instantOf(value);
+  if (Number.isNaN(time)) throw dateTimeRefusal(value, key);
+  return time;
+}
+
+function dateTimeAt(value: unknown, key: string): Date {
+  return new Date(instantAt(value, key));
 }
 
 // ---------------------------------------------------------------------------
@@ -322,6 +337,14 @@ export function asEnum<T extends string>(value: unknown, values: readonly T[]): 
  */
 export function asDateTime(value: unknown): Date {
   return dateTimeAt(value, '');
+}
+
+/**
+ * Whether `asDateTime` would read `value`, without building the Date: for
+ * readers that check a date they do not keep and word their own refusal.
+ */
+export function isDateTime(value: unknown): boolean {
+  return !Number.isNaN(instantOf(value));
 }
 
 // ---------------------------------------------------------------------------
@@ -385,6 +408,19 @@ export function readDateTime(json: JsonObject, key: string): Date {
 export function readOptionalDateTime(json: JsonObject, key: string): Date | null {
   const value = json[key];
   return absent(value) ? null : dateTimeAt(value, key);
+}
+
+/**
+ * `readDateTime` for a date that is checked and not kept: the same refusals
+ * and messages, without building a Date.
+ */
+export function checkDateTime(json: JsonObject, key: string): void {
+  instantAt(json[key], key);
+}
+
+export function checkOptionalDateTime(json: JsonObject, key: string): void {
+  const value = json[key];
+  if (!absent(value)) instantAt(value, key);
 }
 
 export function readObject(json: JsonObject, key: string): JsonObject;

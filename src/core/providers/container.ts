@@ -164,6 +164,11 @@ export abstract class Notifier<S> {
     this.element.setValue(next);
   }
 
+  /** @internal The action helper writes through this on the controller's behalf. */
+  writeState(next: S): void {
+    this.state = next;
+  }
+
   protected onDispose(callback: () => void): void {
     this.ref.onDispose(callback);
   }

@@ -1,6 +1,8 @@
 import { AppError } from '@/core/errors/app-error';
 import { AppResult } from '@/core/result/app-result';
 
+import type { Notifier } from './container';
+
 export const actionInProgressMessage = 'Wait for the current action to finish.';
 
 /** The refusal of an action whose marker is already set. */
@@ -173,4 +175,28 @@ export class ControllerActions<S> {
   keepMarkers(state: S): S {
     return this.host.mark(state, this.busy);
   }
+}
+
+/** A state that carries the markers and the action error under their usual names. */
+interface MarkableState<S> {
+  copyWith(changes: { busy?: ActionMarkers; actionError?: AppError | null }): S;
+}
+
+type Mark<S> = ActionHost<S>['mark'];
+
+/**
+ * The action helper of a controller. Without `mark`, the state's own
+ * `copyWith` takes the markers as `busy` and the error as `actionError`.
+ */
+export function actionsFor<S extends MarkableState<S>>(notifier: Notifier<S>): ControllerActions<S>;
+export function actionsFor<S>(notifier: Notifier<S>, mark: Mark<S>): ControllerActions<S>;
+export function actionsFor<S>(notifier: Notifier<S>, mark?: Mark<S>): ControllerActions<S> {
+  return new ControllerActions<S>({
+    read: () => notifier.state,
+    write: (state) => notifier.writeState(state),
+    isAlive: () => notifier.mounted,
+    mark:
+      mark ??
+      ((state, busy, actionError) => (state as unknown as MarkableState<S>).copyWith({ busy, actionError })),
+  });
 }

@@ -37,6 +37,7 @@ export { SingleFlight } from './single-flight';
 export {
   ActionMarkers,
   actionInProgressError,
+  actionsFor,
   actionInProgressMessage,
   ControllerActions,
 } from './controller-actions';

@@ -30,6 +30,16 @@ const densePadding = Object.freeze({ horizontal: 12, vertical: 8 });
 const roomyPadding = Object.freeze({ horizontal: 16, vertical: 12 });
 
 /**
+ * The spoken name of a row of a title and a detail. On the web the name
+ * comes from the texts themselves: a label joined from them would differ
+ * from what is shown (and fail the label-in-name check).
+ */
+export function rowAccessibilityLabel(title: string, detail?: string | null): string | undefined {
+  if (Platform.OS === 'web') return undefined;
+  return detail ? `${title}, ${detail}` : title;
+}
+
+/**
  * A card-style row: icon badge, title (with status pill) and subtitle,
  * trailing chevron. A tappable tile with its own trailing control keeps that
  * control beside its press area, not inside it: a button within a button
@@ -49,9 +59,7 @@ export function LumenListTile({
 }: LumenListTileProps) {
   const palette = useLumenColors();
   const padding = dense ? densePadding : roomyPadding;
-  // On the web the name comes from the texts themselves: a label joined
-  // from them would differ from what is shown.
-  const label = Platform.OS === 'web' ? undefined : subtitle ? `${title}, ${subtitle}` : title;
+  const label = rowAccessibilityLabel(title, subtitle);
   const content = (
     <>
       <LumenIconBadge icon={selected ? 'check-circle' : icon} size={dense ? 42 : 48} tone="info" />

@@ -3,7 +3,7 @@ import { AppError } from '@/core/errors/app-error';
 import { sessionGenerationProvider } from '@/core/http/session-generation';
 import { cookieJarProvider } from '@/core/http/velmora-api-client-provider';
 import type { UnauthorizedContext } from '@/core/http/velmora-api-transport';
-import { actionInProgressError, ControllerActions, Notifier, notifierProvider, provider, SingleFlight } from '@/core/providers';
+import { actionInProgressError, actionsFor, Notifier, notifierProvider, provider, SingleFlight } from '@/core/providers';
 import { AppResult } from '@/core/result/app-result';
 import { resetMemberScope } from '@/core/session/member-reset';
 import { StorageKeys } from '@/core/storage/storage-keys';
@@ -41,14 +41,7 @@ export class AuthController extends Notifier<AuthState> {
   private clearing: Promise<void> | null = null;
   // One sign-in step at a time: a double tap must not send a second code or
   // sign-in. The steps write `isBusy` themselves, so the markers stay here.
-  private readonly steps = new ControllerActions<AuthState>({
-    read: () => this.state,
-    write: (state) => {
-      this.state = state;
-    },
-    isAlive: () => this.mounted,
-    mark: (state) => state,
-  });
+  private readonly steps = actionsFor(this, (state) => state);
 
   build(): AuthState {
     if (!this.ref.read(authAutoRestoreProvider)) return AuthState.unauthenticated();

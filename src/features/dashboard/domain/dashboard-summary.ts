@@ -11,13 +11,16 @@ function readPart(value: unknown, partName: string): JsonObject {
   return value;
 }
 
-/** JSON.parse gives 12 for "12.0", so a whole number in either form passes. */
+/**
+ * JSON.parse gives 12 for "12.0", so a whole number in either form passes.
+ * It gives -0 for "-0", which passes as 0: number formatting would show "-0".
+ */
 function readCount(json: JsonObject, key: string): number {
   const value = json[key];
   if (typeof value !== 'number' || !Number.isSafeInteger(value) || value < 0) {
     throw new FormatError(`Dashboard field ${key} must be a non-negative integer`, value);
   }
-  return value;
+  return value === 0 ? 0 : value;
 }
 
 function readTrimmedString(json: JsonObject, key: string): string {

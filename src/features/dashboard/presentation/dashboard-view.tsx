@@ -20,6 +20,7 @@ import { LumenPressable } from '@/core/widgets/buttons/lumen-pressable';
 import { LumenInlineAlert } from '@/core/widgets/cards/lumen-alert';
 import { LumenIconBadge, LumenProgressBar, LumenStatusPill } from '@/core/widgets/cards/lumen-badges';
 import { LumenCard, LumenPeekingCard } from '@/core/widgets/cards/lumen-card';
+import { rowAccessibilityLabel } from '@/core/widgets/cards/lumen-list-tile';
 import { useMeasuredWidth } from '@/core/widgets/layout/lumen-offered-width';
 import { LumenScreenScrollView } from '@/core/widgets/layout/lumen-screen-scroll-view';
 import { LumenSection } from '@/core/widgets/layout/lumen-section';
@@ -506,7 +507,7 @@ function CompactActionRow({
       pressedScale={0.99}
       haptic="selection"
       accessibilityRole="button"
-      accessibilityLabel={`${title}, ${value}`}
+      accessibilityLabel={rowAccessibilityLabel(title, value)}
     >
       <View style={styles.compactRow}>
         <LumenIconBadge icon={icon} size={40} tone="info" />

@@ -1,5 +1,5 @@
 import { AppError } from '@/core/errors/app-error';
-import { ControllerActions, family, Notifier, notifierProvider, SingleFlight } from '@/core/providers';
+import { actionsFor, family, Notifier, notifierProvider, SingleFlight } from '@/core/providers';
 import { AppResult } from '@/core/result/app-result';
 import {
   instagramAccountRepositoryProvider,
@@ -19,14 +19,7 @@ export const restoreInProgressMessage = 'A restore is already in progress.';
  */
 export class DisconnectedAccountController extends Notifier<DisconnectedAccountState> {
   private readonly loads = new SingleFlight<void>();
-  private readonly actions = new ControllerActions<DisconnectedAccountState>({
-    read: () => this.state,
-    write: (state) => {
-      this.state = state;
-    },
-    isAlive: () => this.mounted,
-    mark: (state, busy, actionError) => state.copyWith({ busy, actionError }),
-  });
+  private readonly actions = actionsFor(this);
 
   constructor(readonly workspaceId: string) {
     super();

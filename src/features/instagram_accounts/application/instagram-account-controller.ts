@@ -1,6 +1,6 @@
 import { AppError } from '@/core/errors/app-error';
 import { externalUrlLauncherProvider } from '@/core/platform/external-url-launcher-provider';
-import { ControllerActions, family, Notifier, notifierProvider, SingleFlight } from '@/core/providers';
+import { actionsFor, family, Notifier, notifierProvider, SingleFlight } from '@/core/providers';
 import { AppResult } from '@/core/result/app-result';
 import { ignoringStoreFailure, type KeyValueStore } from '@/core/storage/key-value-store';
 import { StorageKeys } from '@/core/storage/storage-keys';
@@ -31,14 +31,7 @@ const decimalIdPattern = /^-?\d+$/;
  */
 export class InstagramAccountController extends Notifier<InstagramAccountState> {
   private readonly loads = new SingleFlight<AccountListResult>();
-  private readonly actions = new ControllerActions<InstagramAccountState>({
-    read: () => this.state,
-    write: (state) => {
-      this.state = state;
-    },
-    isAlive: () => this.mounted,
-    mark: (state, busy, actionError) => state.copyWith({ busy, actionError }),
-  });
+  private readonly actions = actionsFor(this);
   // Selections made while a load runs win over the stored id the load reads.
   private selectionCount = 0;
   private lastSelectedId: string | null = null;

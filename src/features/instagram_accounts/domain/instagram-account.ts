@@ -1,45 +1,67 @@
 import { FormatError } from '@/core/errors/format-error';
-import { asBool, asDateTime, asInt, asList, isJsonObject, type JsonObject } from '@/core/json/json-readers';
+import { isDateTime, isJsonObject, type JsonObject } from '@/core/json/json-readers';
 
 function fieldError(key: string, rule: string, value: unknown): FormatError {
   return new FormatError(`Instagram account field ${key} ${rule}`, value);
 }
 
-/** Runs one of the shared readers and reports its refusal in this record's words. */
-function readWith<T>(json: JsonObject, key: string, read: (value: unknown) => T, rule: string): T {
-  const value = json[key];
-  try {
-    return read(value);
-  } catch (error) {
-    if (error instanceof FormatError) throw fieldError(key, rule, value);
-    throw error;
-  }
-}
+const isPrintableAscii = (code: number): boolean => code > 0x20 && code < 0x7f;
 
 function readNonBlankString(json: JsonObject, key: string): string {
   const value = json[key];
-  if (typeof value !== 'string' || value.trim() === '') {
+  // A text that starts with printable ASCII is not blank, so only others need a trim.
+  if (typeof value !== 'string' || (!isPrintableAscii(value.charCodeAt(0)) && value.trim() === '')) {
     throw fieldError(key, 'must be a non-empty string', value);
   }
   // Only checked trimmed; the service's text is kept as it is.
   return value;
 }
 
-const dateRule = 'must be an ISO date or Effect DateTime JSON';
+// The readers below decide inline and build their error only on a refusal:
+// no closure or try per field.
 
-/** The text is parsed as sent: blanks around a date make it unreadable. */
-function asUntrimmedDateTime(value: unknown): Date {
-  if (typeof value === 'string' && value !== value.trim()) {
-    throw new FormatError('a date-time with blanks around it', value);
+/** A safe integer, as the shared int reader: beyond that range an id would be rounded. */
+function readId(json: JsonObject): number {
+  const value = json.id;
+  if (typeof value !== 'number' || !Number.isSafeInteger(value)) {
+    throw fieldError('id', 'must be an integer', value);
   }
-  return asDateTime(value);
+  // JSON.parse gives -0 for "-0".
+  return value === 0 ? 0 : value;
 }
 
-function asStringList(value: unknown): readonly string[] {
-  return asList(value, (item) => {
-    if (typeof item !== 'string') throw new FormatError('not a string', item);
-    return item;
-  });
+function readBool(json: JsonObject, key: string): boolean {
+  const value = json[key];
+  if (typeof value !== 'boolean') throw fieldError(key, 'must be a boolean', value);
+  return value;
+}
+
+/** Checked, not kept. */
+function checkStringList(json: JsonObject, key: string): void {
+  const value = json[key];
+  let valid = Array.isArray(value);
+  if (valid) {
+    const items = value as readonly unknown[];
+    for (let index = 0; valid && index < items.length; index++) valid = typeof items[index] === 'string';
+  }
+  if (!valid) throw fieldError(key, 'must be a string list', value);
+}
+
+/** Blanks at either end; printable ASCII at both ends, as the service writes, needs no trim. */
+function hasBlankEnds(text: string): boolean {
+  if (isPrintableAscii(text.charCodeAt(0)) && isPrintableAscii(text.charCodeAt(text.length - 1))) return false;
+  return text !== text.trim();
+}
+
+/**
+ * Checked, not kept, so no Date is built. The text is parsed as sent: blanks
+ * around a date make it unreadable.
+ */
+function checkDateTime(json: JsonObject, key: string): void {
+  const value = json[key];
+  if ((typeof value === 'string' && hasBlankEnds(value)) || !isDateTime(value)) {
+    throw fieldError(key, 'must be an ISO date or Effect DateTime JSON', value);
+  }
 }
 
 /**
@@ -73,17 +95,17 @@ export class InstagramAccount {
       throw new FormatError('Instagram account payload must be an object', value);
     }
     // Beyond the safe range an id would be rounded and name another account.
-    const id = readWith(value, 'id', asInt, 'must be an integer');
+    const id = readId(value);
     readNonBlankString(value, 'organization_id');
     const instaId = readNonBlankString(value, 'insta_id');
     const username = readNonBlankString(value, 'username');
-    const automationEnabled = readWith(value, 'automation_enabled', asBool, 'must be a boolean');
-    readWith(value, 'permissions', asStringList, 'must be a string list');
+    const automationEnabled = readBool(value, 'automation_enabled');
+    checkStringList(value, 'permissions');
     if (value.disconnected_at !== undefined && value.disconnected_at !== null) {
-      readWith(value, 'disconnected_at', asUntrimmedDateTime, dateRule);
+      checkDateTime(value, 'disconnected_at');
     }
-    readWith(value, 'created_at', asUntrimmedDateTime, dateRule);
-    readWith(value, 'updated_at', asUntrimmedDateTime, dateRule);
+    checkDateTime(value, 'created_at');
+    checkDateTime(value, 'updated_at');
     return new InstagramAccount(id, instaId, username, automationEnabled);
   }
 }

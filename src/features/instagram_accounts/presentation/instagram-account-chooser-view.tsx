@@ -91,8 +91,8 @@ function AccountsPage(props: InstagramAccountChooserViewProps) {
       account={account}
       index={index}
       activeAccountId={state.activeAccountId}
-      deletingAccountId={state.deletingAccountId}
-      automationUpdatingAccountId={state.automationUpdatingAccountId}
+      isDeleting={state.isDeleting(account.idForRouting)}
+      isUpdatingAutomation={state.isUpdatingAutomation(account.idForRouting)}
       onSelect={props.onSelect}
       onChangeAutomation={props.onChangeAutomation}
       onDelete={props.onDelete}
@@ -194,8 +194,10 @@ interface InstagramAccountRowProps {
   account: InstagramAccount;
   index: number;
   activeAccountId: string | null;
-  deletingAccountId: string | null;
-  automationUpdatingAccountId: string | null;
+  /** Its disconnect runs; disconnects of different accounts overlap. */
+  isDeleting: boolean;
+  /** Its automation switch runs; switches of different accounts overlap. */
+  isUpdatingAutomation: boolean;
   onSelect: (accountId: string) => void;
   onChangeAutomation: (account: InstagramAccount, enabled: boolean) => void;
   onDelete: (account: InstagramAccount) => void;
@@ -210,16 +212,14 @@ function InstagramAccountRow({
   account,
   index,
   activeAccountId,
-  deletingAccountId,
-  automationUpdatingAccountId,
+  isDeleting,
+  isUpdatingAutomation,
   onSelect,
   onChangeAutomation,
   onDelete,
 }: InstagramAccountRowProps) {
   const l10n = useL10n();
   const id = account.idForRouting;
-  const isDeleting = deletingAccountId === id;
-  const isUpdatingAutomation = automationUpdatingAccountId === id;
   const automationLabel = account.automationEnabled
     ? l10n.t('Automation on', 'اتوماسیون روشن')
     : l10n.t('Automation off', 'اتوماسیون خاموش');

@@ -1,9 +1,10 @@
 import { AppError } from '@/core/errors/app-error';
-import { ControllerActions, Notifier, notifierProvider } from '@/core/providers';
+import { actionsFor, Notifier, notifierProvider } from '@/core/providers';
 import { AppResult } from '@/core/result/app-result';
 import { referralCodeRepositoryProvider } from '@/features/referral_codes/data/referral-code-repository';
 import type { RedeemReferralCodeResult } from '@/features/referral_codes/domain/referral-code-records';
 
+import { referralCodeMineControllerProvider } from './referral-code-mine-controller';
 import { ReferralCodeRedeemState } from './referral-code-redeem-state';
 
 /**
@@ -13,14 +14,9 @@ import { ReferralCodeRedeemState } from './referral-code-redeem-state';
  * "backendTag" in their metadata.
  */
 export class ReferralCodeRedeemController extends Notifier<ReferralCodeRedeemState> {
-  private readonly actions = new ControllerActions<ReferralCodeRedeemState>({
-    read: () => this.state,
-    write: (state) => {
-      this.state = state;
-    },
-    isAlive: () => this.mounted,
-    mark: (state, busy, error) => state.copyWith({ isRedeeming: !busy.isEmpty, error }),
-  });
+  private readonly actions = actionsFor(this, (state, busy, error) =>
+    state.copyWith({ isRedeeming: !busy.isEmpty, error }),
+  );
 
   build(): ReferralCodeRedeemState {
     return ReferralCodeRedeemState.initial;
@@ -38,9 +34,7 @@ export class ReferralCodeRedeemController extends Notifier<ReferralCodeRedeemSta
       this.state = this.state.copyWith({ error });
       return AppResult.failure(error);
     }
-    // Not yet here: once the member's own-code controller exists, it is
-    // reloaded after a redemption, unawaited, unless it was never asked for.
-    return this.actions.run({
+    const result = await this.actions.run({
       kind: 'redeem',
       refusal: () => AppError.validation('A referral code is already being applied.'),
       call: () => {
@@ -49,6 +43,11 @@ export class ReferralCodeRedeemController extends Notifier<ReferralCodeRedeemSta
       },
       apply: (state, value) => state.copyWith({ result: value }),
     });
+    // The member's own code may have earned a reward; read it again unless it was never asked for.
+    if (result.ok && this.mounted && this.ref.read(referralCodeMineControllerProvider).status !== 'idle') {
+      void this.ref.read(referralCodeMineControllerProvider.notifier).load();
+    }
+    return result;
   }
 }
 

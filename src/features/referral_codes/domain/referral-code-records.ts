@@ -30,6 +30,73 @@ function readNonNegativeInt(json: JsonObject, key: string): number {
   return value;
 }
 
+/** ISO 8601 text only: other records' epoch-millis form is refused here. */
+function readIsoDate(json: JsonObject, key: string): Date {
+  const value = json[key];
+  if (value instanceof Date) return value;
+  if (typeof value !== 'string' || value.trim() === '') {
+    throw new FormatError(`Referral field ${key} must be an ISO8601 timestamp`, value);
+  }
+  const text = value.trim();
+  const time = /^\d{4}-\d{2}-\d{2}/.test(text) ? Date.parse(text) : NaN;
+  if (Number.isNaN(time)) throw new FormatError(`Invalid date format: ${text}`, value);
+  return new Date(time);
+}
+
+/** One reward code the member earned by referring a friend. */
+export class ReferralCodeReward {
+  private constructor(
+    readonly code: string,
+    readonly percentage: number,
+    readonly createdAt: Date,
+  ) {
+    Object.freeze(this);
+  }
+
+  static fromJson(value: unknown): ReferralCodeReward {
+    const json = readObject(value, 'referral reward');
+    return new ReferralCodeReward(
+      readNonEmptyString(json, 'code'),
+      readNonNegativeInt(json, 'percentage'),
+      readIsoDate(json, 'createdAt'),
+    );
+  }
+}
+
+/** The member's own referral code and what it earned. */
+export class ReferralCodeMine {
+  private constructor(
+    readonly code: string,
+    readonly usageCount: number,
+    /** What people who use the code get off their first subscription. */
+    readonly discountPercentage: number,
+    /** What the owner earns per friend who joins. */
+    readonly rewardPercentage: number,
+    readonly rewards: readonly ReferralCodeReward[],
+  ) {
+    Object.freeze(this);
+  }
+
+  static fromJson(value: unknown): ReferralCodeMine {
+    const json = readObject(value, 'referral code');
+    const code = readNonEmptyString(json, 'code');
+    const usageCount = readNonNegativeInt(json, 'usageCount');
+    const discountPercentage = readNonNegativeInt(json, 'discountPercentage');
+    const rewardPercentage = readNonNegativeInt(json, 'rewardPercentage');
+    const rewards = json.rewards;
+    if (rewards !== undefined && rewards !== null && !Array.isArray(rewards)) {
+      throw new FormatError('Referral field rewards must be a list', rewards);
+    }
+    return new ReferralCodeMine(
+      code,
+      usageCount,
+      discountPercentage,
+      rewardPercentage,
+      Object.freeze((rewards ?? []).map(ReferralCodeReward.fromJson)),
+    );
+  }
+}
+
 /** What redeeming a referral code gives: a discount code for a first subscription. */
 export class RedeemReferralCodeResult {
   private constructor(

@@ -1,4 +1,4 @@
-import { ControllerActions, notifierProvider, Notifier, SingleFlight } from '@/core/providers';
+import { actionsFor, notifierProvider, Notifier, SingleFlight } from '@/core/providers';
 import { AppResult } from '@/core/result/app-result';
 import { teamRepositoryProvider } from '@/features/team/data/team-repository';
 import type { OrganizationInvitation } from '@/features/team/domain/team-models';
@@ -11,14 +11,7 @@ type InvitationListResult = AppResult<readonly OrganizationInvitation[]>;
 /** The signed-in member's own invitations, offered by the invitation banner. */
 export class MyInvitationsController extends Notifier<MyInvitationsState> {
   private readonly loads = new SingleFlight<InvitationListResult>();
-  private readonly actions = new ControllerActions<MyInvitationsState>({
-    read: () => this.state,
-    write: (state) => {
-      this.state = state;
-    },
-    isAlive: () => this.mounted,
-    mark: (state, busy, actionError) => state.copyWith({ busy, actionError }),
-  });
+  private readonly actions = actionsFor(this);
 
   build(): MyInvitationsState {
     return MyInvitationsState.initial;

@@ -1,5 +1,5 @@
 import { AppError } from '@/core/errors/app-error';
-import { ControllerActions, family, notifierProvider, Notifier, SingleFlight } from '@/core/providers';
+import { actionsFor, family, notifierProvider, Notifier, SingleFlight } from '@/core/providers';
 import { AppResult } from '@/core/result/app-result';
 import { isValidIranianPhoneNumber, normalizeIranianPhoneNumber } from '@/features/auth';
 import { teamRepositoryProvider, type TeamRepository } from '@/features/team/data/team-repository';
@@ -22,14 +22,7 @@ const invalidPhoneNumberMessage = 'Enter a valid Iranian phone number.';
  */
 export class TeamController extends Notifier<TeamState> {
   private readonly loads = new SingleFlight<TeamLoadResult>();
-  private readonly actions = new ControllerActions<TeamState>({
-    read: () => this.state,
-    write: (state) => {
-      this.state = state;
-    },
-    isAlive: () => this.mounted,
-    mark: (state, busy, actionError) => state.copyWith({ busy, actionError }),
-  });
+  private readonly actions = actionsFor(this);
 
   constructor(readonly workspaceId: string) {
     super();

@@ -1,14 +1,5 @@
 import { FormatError } from '@/core/errors/format-error';
-import {
-  asList,
-  isJsonObject,
-  JsonFormatError,
-  readBool,
-  readDateTime,
-  readOptionalString,
-  readString,
-  type JsonObject,
-} from '@/core/json/json-readers';
+import { asList, checkDateTime, isJsonObject, readDateTime, type JsonObject } from '@/core/json/json-readers';
 
 export const organizationMemberRoles = ['owner', 'member'] as const;
 export type OrganizationMemberRole = (typeof organizationMemberRoles)[number];
@@ -21,6 +12,9 @@ export type OrganizationInvitationDeliveryChannel = (typeof organizationInvitati
 
 export const organizationInvitationTargetTypes = ['phone', 'email'] as const;
 export type OrganizationInvitationTargetType = (typeof organizationInvitationTargetTypes)[number];
+
+// The records are immutable by type; a list of them is frozen once, its
+// records are not, so reading one costs no freeze.
 
 /** One member of a workspace. */
 export interface OrganizationMember {
@@ -67,8 +61,9 @@ export function isInvitationExpired(invitation: OrganizationInvitation, now: Dat
 
 /*
  * Team answers fail with messages of their own ('Expected an int for "id",
- * got: 7x'). Where a core reader accepts exactly the same values it still
- * decides; only its message is replaced.
+ * got: 7x'). The readers below accept what the core readers do, but decide
+ * inline and build their message only on a refusal: no closure or try per
+ * field.
  */
 
 /** The offending value as text: a text as it is, a missing key as null. */
@@ -83,21 +78,22 @@ function expected(what: string, key: string, value: unknown): FormatError {
   return new FormatError(`Expected ${what} for "${key}", got: ${textOf(value)}`, value);
 }
 
-/** A core reader whose own format error gives way to the message above. */
-function readAs<T>(what: string, read: (json: JsonObject, key: string) => T) {
-  return (json: JsonObject, key: string): T => {
-    try {
-      return read(json, key);
-    } catch (error) {
-      if (error instanceof JsonFormatError) throw expected(what, key, json[key]);
-      throw error;
-    }
-  };
+function readTeamString(json: JsonObject, key: string): string {
+  const value = json[key];
+  if (typeof value !== 'string') throw expected('a String', key, value);
+  return value;
 }
 
-const readTeamString = readAs('a String', readString);
-const readTeamOptionalString = readAs('a String?', readOptionalString);
-const readTeamBool = readAs('a bool', readBool);
+function readTeamOptionalString(json: JsonObject, key: string): string | null {
+  const value = json[key];
+  if (value === undefined || value === null) return null;
+  if (typeof value !== 'string') throw expected('a String?', key, value);
+  return value;
+}
+
+function checkTeamBool(json: JsonObject, key: string): void {
+  if (typeof json[key] !== 'boolean') throw expected('a bool', key, json[key]);
+}
 
 function readTeamObject(value: unknown): JsonObject {
   if (!isJsonObject(value)) throw new FormatError(`Expected a JSON object, got: ${textOf(value)}`, value);
@@ -115,22 +111,37 @@ function readId(json: JsonObject): number {
 
 const maxEpochMillis = 8.64e15;
 
-/** ISO-8601 text (the core parser's own error when it does not parse), or {"epochMillis": a number}. */
-function readTeamDateTime(json: JsonObject, key: string): Date {
+/** {"epochMillis": a number}, truncated, as epoch milliseconds. */
+function epochMillisAt(json: JsonObject, key: string): number {
   const value = json[key];
-  if (typeof value === 'string') return readDateTime(json, key);
   const millis = isJsonObject(value) ? value.epochMillis : undefined;
   if (typeof millis !== 'number') throw expected('a DateTime', key, value);
   const whole = Math.trunc(millis);
   if (Math.abs(whole) > maxEpochMillis) {
     throw new RangeError(`"epochMillis" of "${key}" is out of range: ${textOf(millis)}`);
   }
-  return new Date(whole);
+  return whole;
+}
+
+/** ISO-8601 text (the core parser's own error when it does not parse), or {"epochMillis": a number}. */
+function readTeamDateTime(json: JsonObject, key: string): Date {
+  return typeof json[key] === 'string' ? readDateTime(json, key) : new Date(epochMillisAt(json, key));
 }
 
 function readTeamOptionalDateTime(json: JsonObject, key: string): Date | null {
   const value = json[key];
   return value === undefined || value === null ? null : readTeamDateTime(json, key);
+}
+
+/** `readTeamDateTime` for a date that is checked and not kept: the same refusals, without a Date. */
+function checkTeamDateTime(json: JsonObject, key: string): void {
+  if (typeof json[key] === 'string') checkDateTime(json, key);
+  else epochMillisAt(json, key);
+}
+
+function checkTeamOptionalDateTime(json: JsonObject, key: string): void {
+  const value = json[key];
+  if (value !== undefined && value !== null) checkTeamDateTime(json, key);
 }
 
 function readWireValue<T extends string>(
@@ -149,7 +160,10 @@ function readWireValue<T extends string>(
 // A count that the service may leave out; anything unreadable counts as none sent.
 function readSendCount(json: JsonObject): number {
   const value = json.send_count;
-  return typeof value === 'number' && Number.isFinite(value) ? Math.trunc(value) : 0;
+  if (typeof value !== 'number' || !Number.isFinite(value)) return 0;
+  // -0 (from "-0", or -0.5 truncated) would be shown as "-0".
+  const count = Math.trunc(value);
+  return count === 0 ? 0 : count;
 }
 
 export function organizationMemberFromJson(value: unknown): OrganizationMember {
@@ -158,12 +172,12 @@ export function organizationMemberFromJson(value: unknown): OrganizationMember {
   readTeamString(json, 'organization_id');
   const userId = readTeamString(json, 'user_id');
   const role = readWireValue(json, 'role', organizationMemberRoles, 'member role');
-  readTeamDateTime(json, 'created_at');
+  checkTeamDateTime(json, 'created_at');
   const userName = readTeamOptionalString(json, 'user_name');
   const userEmail = readTeamString(json, 'user_email');
   const userPhoneNumber = readTeamOptionalString(json, 'user_phone_number');
-  readTeamBool(json, 'user_phone_number_verified');
-  return Object.freeze({ id, userId, role, userName, userEmail, userPhoneNumber });
+  checkTeamBool(json, 'user_phone_number_verified');
+  return { id, userId, role, userName, userEmail, userPhoneNumber };
 }
 
 export function organizationInvitationFromJson(value: unknown): OrganizationInvitation {
@@ -185,12 +199,12 @@ export function organizationInvitationFromJson(value: unknown): OrganizationInvi
   const acceptedByUserId = readTeamOptionalString(json, 'accepted_by_user_id');
   const expiresAt = readTeamDateTime(json, 'expires_at');
   const acceptedAt = readTeamOptionalDateTime(json, 'accepted_at');
-  readTeamOptionalDateTime(json, 'canceled_at');
+  checkTeamOptionalDateTime(json, 'canceled_at');
   const lastSentAt = readTeamOptionalDateTime(json, 'last_sent_at');
   const lastDeliveryError = readTeamOptionalString(json, 'last_delivery_error');
   const createdAt = readTeamDateTime(json, 'created_at');
   const updatedAt = readTeamDateTime(json, 'updated_at');
-  return Object.freeze({
+  return {
     id,
     organizationId,
     targetType,
@@ -207,7 +221,7 @@ export function organizationInvitationFromJson(value: unknown): OrganizationInvi
     lastDeliveryError,
     createdAt,
     updatedAt,
-  });
+  };
 }
 
 export function organizationMemberListFromJson(value: unknown): readonly OrganizationMember[] {
