@@ -1,9 +1,8 @@
-import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { localizeAppError } from '@/core/errors/localize-app-error';
 import { useL10n } from '@/core/l10n/localization-context';
-import { useContainer, useWatch } from '@/core/providers/react';
+import { useController, useLoadWhenIdle } from '@/core/providers/react';
 import { LumenPrimaryButton } from '@/core/widgets/buttons/lumen-button';
 import { LumenInlineAlert } from '@/core/widgets/cards/lumen-alert';
 import { LumenIconBadge } from '@/core/widgets/cards/lumen-badges';
@@ -18,13 +17,8 @@ import { myInvitationsControllerProvider } from '@/features/team/application/my-
  */
 export function WorkspaceInvitationBanner() {
   const l10n = useL10n();
-  const container = useContainer();
-  const state = useWatch(myInvitationsControllerProvider);
-
-  useEffect(() => {
-    if (state.status !== 'idle') return;
-    queueMicrotask(() => void container.read(myInvitationsControllerProvider.notifier).load());
-  }, [container, state.status]);
+  const state = useLoadWhenIdle(myInvitationsControllerProvider);
+  const invitations = useController(myInvitationsControllerProvider);
 
   const invitation = state.invitations.find((item) => item.status === 'pending');
   if (!invitation) return null;
@@ -54,7 +48,7 @@ export function WorkspaceInvitationBanner() {
             onPressed={
               isAccepting
                 ? null
-                : () => void container.read(myInvitationsControllerProvider.notifier).accept(invitation.id)
+                : () => void invitations().accept(invitation.id)
             }
           />
         </View>
