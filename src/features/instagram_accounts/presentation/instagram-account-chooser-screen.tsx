@@ -2,7 +2,7 @@ import { useCallback, useEffect, useMemo, useRef } from 'react';
 
 import { useIsMounted } from '@/core/hooks/use-is-mounted';
 import { localizeAppError } from '@/core/errors/localize-app-error';
-import { wrapBdi } from '@/core/l10n/l10n-text';
+import { ltrValue } from '@/core/l10n/l10n-text';
 import { useL10n } from '@/core/l10n/localization-context';
 import { useAppNavigator } from '@/core/navigation/navigator-context';
 import { useController, useLoadWhenIdle, useWatch } from '@/core/providers/react';
@@ -117,7 +117,7 @@ export function InstagramAccountChooserScreen({ workspaceId, oauthResult }: Inst
           title: l10n.t('Disconnect this page?', 'قطع اتصال پیج؟'),
           message: l10n.t(
             `Don't worry - all your data and settings are kept. Whenever you connect @${account.username} again, everything will be exactly as you left it. 🤍`,
-            `نگران نباش؛ همه اطلاعات و تنظیمات ${wrapBdi(`@${account.username}`)} محفوظ میمونن. هر زمان دوباره وصلش کنی، همهچیز دقیقاً مثل قبل در دسترست خواهد بود.🤍`,
+            `نگران نباش؛ همه اطلاعات و تنظیمات ${ltrValue(l10n, `@${account.username}`)} محفوظ میمونن. هر زمان دوباره وصلش کنی، همهچیز دقیقاً مثل قبل در دسترست خواهد بود.🤍`,
           ),
           confirmLabel: l10n.t('Delete', 'حذف'),
           cancelLabel: l10n.t('Keep account', 'نگه داشتن حساب'),

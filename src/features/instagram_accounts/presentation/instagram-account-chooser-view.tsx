@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { localizeAppErrorOrNull } from '@/core/errors/localize-app-error';
 import type { AppLocalizations } from '@/core/l10n/app-localizations';
-import { wrapBdi } from '@/core/l10n/l10n-text';
+import { ltrValue } from '@/core/l10n/l10n-text';
 import { useL10n } from '@/core/l10n/localization-context';
 import { LumenPrimaryButton, LumenSecondaryButton, lumenDisabledOpacity } from '@/core/widgets/buttons/lumen-button';
 import { LumenIconButton } from '@/core/widgets/buttons/lumen-icon-button';
@@ -33,12 +33,6 @@ export interface InstagramAccountChooserViewProps {
   onDelete: (account: InstagramAccount) => void;
   /** The integer id of a disconnected account. */
   onRestore: (accountId: number) => void;
-}
-
-/** "@" and the username, kept in its left-to-right order inside Farsi text. */
-function instagramHandle(l10n: AppLocalizations, username: string): string {
-  const handle = `@${username}`;
-  return l10n.isFarsi ? wrapBdi(handle) : handle;
 }
 
 function loadFailureMessage(l10n: AppLocalizations, state: InstagramAccountState): string {
@@ -228,7 +222,7 @@ function InstagramAccountRow({
       <LumenListTile
         testID={`accounts.setActive.${id}`}
         icon="alternate-email"
-        title={instagramHandle(l10n, account.username)}
+        title={ltrValue(l10n, `@${account.username}`)}
         subtitle={l10n.t('Business ID ', 'شناسه بیزینس ') + account.instaId}
         selected={id === activeAccountId}
         onTap={() => onSelect(id)}
@@ -298,7 +292,7 @@ function disconnectedSlivers(
         <LumenCard tone="flat" padding={16} testID={`accounts.disconnectedItem.${account.id}`}>
           <View style={styles.disconnectedRow}>
             <LumenText variant="labelLarge" numberOfLines={1} ellipsizeMode="tail" style={styles.grow}>
-              {instagramHandle(l10n, account.username)}
+              {ltrValue(l10n, `@${account.username}`)}
             </LumenText>
             <LumenSecondaryButton
               testID={`accounts.restore.${account.id}`}

@@ -1,7 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { AppError } from '@/core/errors/app-error';
-import { wrapBdi } from '@/core/l10n/l10n-text';
 import { AppResult } from '@/core/result/app-result';
 import { StorageKeys } from '@/core/storage/storage-keys';
 import type { InstagramAccount } from '@/features/instagram_accounts/domain/instagram-account';
@@ -83,7 +82,7 @@ describe('InstagramAccountChooserScreen', () => {
     bed.accounts.list = ok([account(1)]);
     await open();
     expect(screen.getByText('حسابها')).toBeOnTheScreen();
-    expect(screen.getByText(wrapBdi('@page_1'))).toBeOnTheScreen();
+    expect(screen.getByText('\u2066@page_1\u2069')).toBeOnTheScreen();
     expect(screen.getByText('اتوماسیون روشن')).toBeOnTheScreen();
     expect(screen.getByRole('switch', { name: 'تغییر وضعیت اتوماسیون', checked: true })).toBeOnTheScreen();
 
@@ -91,7 +90,7 @@ describe('InstagramAccountChooserScreen', () => {
     await settle();
     expect(
       screen.getByText(
-        `نگران نباش؛ همه اطلاعات و تنظیمات ${wrapBdi('@page_1')} محفوظ میمونن. هر زمان دوباره وصلش کنی، همهچیز دقیقاً مثل قبل در دسترست خواهد بود.🤍`,
+        `نگران نباش؛ همه اطلاعات و تنظیمات ${'\u2066@page_1\u2069'} محفوظ میمونن. هر زمان دوباره وصلش کنی، همهچیز دقیقاً مثل قبل در دسترست خواهد بود.🤍`,
       ),
     ).toBeOnTheScreen();
   });
