@@ -116,13 +116,18 @@ describe('redactForLog', () => {
       `token${fill(' ')}`,
     ];
     redactForLog('password=1 cookie: a=1 "k":["a"] otp 1'); // compile the patterns first
-    const slowest = Math.max(
-      ...inputs.map((input) => {
-        const started = performance.now();
-        redactForLog(input);
-        return performance.now() - started;
-      }),
-    );
-    expect(slowest).toBeLessThan(50);
+    // The best of three runs, and a bound far above the few milliseconds a
+    // linear pass takes: a busy machine slows every run, backtracking on
+    // 100k characters takes seconds. The bench holds the 50 ms figure.
+    const bestOf = (input: string) =>
+      Math.min(
+        ...[0, 1, 2].map(() => {
+          const started = performance.now();
+          redactForLog(input);
+          return performance.now() - started;
+        }),
+      );
+    const slowest = Math.max(...inputs.map(bestOf));
+    expect(slowest).toBeLessThan(250);
   });
 });
