@@ -4,14 +4,20 @@
  * `listReaders`: its decoder and a maker of one realistic item.
  */
 import { instagramAccountListFromJson } from '@/features/instagram_accounts/domain/instagram-account';
+import { storageFilePageFromJson } from '@/features/storage/domain/storage-models';
 import {
   organizationInvitationListFromJson,
   organizationMemberListFromJson,
 } from '@/features/team/domain/team-models';
+import {
+  publishedMediaPageFromJson,
+  recurringScheduleListFromJson,
+} from '@/features/publishing/domain/publishing-records';
 import { workspaceListFromJson } from '@/features/workspaces/domain/workspace';
 
 import { median, ms, ratioRow, sideBySide, type Row } from './measure';
 import { Fake } from './fake';
+import { walletTransactionsFromJson } from '@/features/wallet/domain/wallet-records';
 
 export interface ListReaderEntry {
   readonly name: string;
@@ -22,6 +28,74 @@ export interface ListReaderEntry {
 }
 
 export const listReaders: readonly ListReaderEntry[] = [
+  {
+    name: 'published media',
+    // The service wraps the list with the account's rate limits.
+    read: (json) =>
+      publishedMediaPageFromJson({
+        items: json,
+        rateLimits: { containersUsed: 1, containersLimit: 400, postsPublished: 1, postsLimit: 100 },
+      }),
+    item: (fake, index) => ({
+      id: 5000 + index,
+      instagram_account_id: 101,
+      container_id: fake.chance(0.8) ? fake.digits(17) : null,
+      media_id: fake.chance(0.6) ? fake.digits(17) : null,
+      organization_file_id: fake.int(1, 9999),
+      cover_file_id: fake.chance(0.2) ? fake.int(1, 9999) : null,
+      thumb_offset: fake.chance(0.3) ? fake.int(0, 30) + 0.5 : null,
+      media_type: fake.pick(['FEED', 'CAROUSEL', 'REELS', 'STORIES']),
+      caption: fake.chance(0.9) ? `${fake.word()} ${fake.word()} #${fake.word()}` : null,
+      alt_text: fake.chance(0.3) ? fake.word() : null,
+      location_id: fake.chance(0.2) ? fake.digits(9) : null,
+      user_tags: fake.chance(0.2) ? [{ username: fake.word(), x: 0.5, y: 0.25 }] : [],
+      collaborators: fake.chance(0.2) ? [fake.word()] : [],
+      share_to_feed: fake.chance(0.5) ? true : null,
+      audio_name: fake.chance(0.1) ? fake.word() : null,
+      variant: 'single',
+      carousel_parent_id: null,
+      carousel_position: null,
+      recurring_schedule_id: fake.chance(0.1) ? fake.int(1, 99) : null,
+      status: fake.pick(['published', 'pending_container', 'processing', 'failed']),
+      container_status: fake.chance(0.5) ? 'FINISHED' : null,
+      error_message: null,
+      scheduled_for: fake.chance(0.3) ? fake.isoDateTime() : null,
+      created_at: fake.isoDateTime(),
+      updated_at: fake.isoDateTime(),
+      thumbnail: null,
+      duration_ms: fake.chance(0.4) ? fake.int(1000, 90000) : null,
+    }),
+  },
+  {
+    name: 'recurring schedules',
+    read: recurringScheduleListFromJson,
+    item: (fake, index) => ({
+      id: 700 + index,
+      instagram_account_id: 101,
+      organization_file_id: fake.int(1, 9999),
+      cover_file_id: null,
+      caption: fake.chance(0.9) ? `${fake.word()} ${fake.word()}` : null,
+      alt_text: null,
+      location_id: null,
+      user_tags: [],
+      collaborators: [],
+      share_to_feed: true,
+      audio_name: null,
+      thumb_offset: null,
+      media_type: fake.pick(['FEED', 'REELS', 'STORIES']),
+      rrule: 'FREQ=WEEKLY;BYDAY=MO,FR;BYHOUR=9;BYMINUTE=0',
+      timezone: 'Asia/Tehran',
+      start_date: fake.chance(0.5) ? fake.isoDateTime() : null,
+      end_date: null,
+      is_active: fake.chance(0.8),
+      created_at: fake.isoDateTime(),
+      updated_at: fake.isoDateTime(),
+      thumbnail: null,
+      duration_ms: null,
+      published_count: fake.int(0, 50),
+      next_occurrences: [fake.isoDateTime(), fake.isoDateTime()],
+    }),
+  },
   {
     name: 'workspaces',
     read: workspaceListFromJson,
@@ -100,6 +174,37 @@ export const listReaders: readonly ListReaderEntry[] = [
         updated_at: fake.isoDateTime(),
       };
     },
+  },
+  {
+    name: 'wallet transactions',
+    read: walletTransactionsFromJson,
+    item: (fake, index) => ({
+      id: 1 + index,
+      amount_rial: fake.int(-500000, 500000),
+      kind: fake.pick(['topup', 'commission', 'subscription', 'withdrawal_hold']),
+      created_at: fake.isoDateTime(),
+    }),
+  },
+  {
+    name: 'storage files',
+    // The page object around the files costs nothing next to them.
+    read: (json) => storageFilePageFromJson({ files: json, total: 1_000_000, offset: 0, limit: 20 }),
+    item: (fake, index) => ({
+      id: 5000 + index,
+      organization_id: fake.uuid(),
+      size_bytes: fake.int(1, 100_000_000),
+      content_type: fake.pick(['image/jpeg', 'image/png', 'video/mp4', 'image/webp']),
+      purpose: fake.pick(['published_media', 'published_media_cover', 'reply_message', 'recurring_schedule']),
+      status: fake.pick(['uploading', 'active', 'active', 'failed']),
+      uploaded_by: fake.uuid(),
+      created_at: fake.isoDateTime(),
+      updated_at: fake.chance(0.5) ? { epochMillis: fake.epochMillis() } : fake.isoDateTime(),
+      original_filename: fake.chance(0.8) ? `${fake.word()}-${fake.int(1, 999)}.jpg` : null,
+      width: fake.chance(0.8) ? fake.int(100, 4000) : null,
+      height: fake.chance(0.8) ? fake.int(100, 4000) : null,
+      duration_ms: fake.chance(0.3) ? fake.int(0, 90_000) : null,
+      thumbnail: fake.chance(0.5) ? 'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==' : null,
+    }),
   },
 ];
 

@@ -3,7 +3,7 @@
  * alternating rounds, and printed as a median beside its goal.
  *
  *   npm run bench                       every part
- *   npm run bench -- --only=readers     readers, redaction or first-page (comma-separated)
+ *   npm run bench -- --only=readers     readers, redaction, first-page or upload (comma-separated)
  *   npm run bench -- --rounds=15        timed rounds per reader and for redaction
  *   npm run bench -- --runs=9           first-page loads per side (at least 7)
  *   npm run bench -- --reuse-builds     reuse the web exports of an earlier run (bench/.work/exports)
@@ -13,8 +13,9 @@ import { benchFirstPage } from './first-page';
 import { benchListReaders } from './list-readers';
 import { hasGc, printRows, type Row } from './measure';
 import { benchRedaction } from './redaction';
+import { benchUploadMemory } from './upload-memory';
 
-const parts = ['readers', 'redaction', 'first-page'] as const;
+const parts = ['readers', 'redaction', 'first-page', 'upload'] as const;
 type Part = (typeof parts)[number];
 
 function option(name: string): string | undefined {
@@ -49,6 +50,11 @@ async function main(): Promise<void> {
     const rows = benchRedaction({ rounds: wholeNumber('rounds', 15, 1), warmUp: 3 });
     printRows('Log redaction', rows);
     results.push(['redaction', rows]);
+  }
+  if (chosen.includes('upload')) {
+    const rows = await benchUploadMemory({ rounds: 5 });
+    printRows('B-7 upload memory against the file size', rows);
+    results.push(['upload', rows]);
   }
   if (chosen.includes('first-page')) {
     const rows = await benchFirstPage({

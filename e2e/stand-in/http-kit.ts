@@ -13,6 +13,8 @@ export interface ApiRequest extends RecordedRequest {
   /** The signed-in user id of the request's session cookie, if any. */
   userId: string | null;
   raw: IncomingMessage;
+  /** The body's bytes as they came, for multipart uploads. */
+  rawBody?: Buffer;
 }
 
 export interface ApiResponse {

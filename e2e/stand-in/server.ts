@@ -18,6 +18,8 @@ import { accountRoutes } from './routes/accounts';
 import { authRoutes, sessionCookieName } from './routes/auth';
 import { dashboardRoutes } from './routes/dashboard';
 import { notificationRoutes } from './routes/notifications';
+import { storageRoutes } from './routes/storage';
+import { publishingRoutes } from './routes/publishing';
 import { workspaceRoutes } from './routes/workspaces';
 import { StandInState } from './state';
 
@@ -86,7 +88,9 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
   workspaceRoutes(router, state);
   accountRoutes(router, state);
   dashboardRoutes(router, state);
+  storageRoutes(router, state);
   notificationRoutes(router);
+  publishingRoutes(router, state);
 
   const pems = await certificate(host);
   const server: Server = createServer({ key: pems.private, cert: pems.cert }, async (req, res) => {
@@ -99,7 +103,7 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
         return;
       }
       const path = url.pathname.slice('/api'.length) || '/';
-      const { parsed } = await readBody(req);
+      const { raw: rawBody, parsed } = await readBody(req);
       const recorded: RecordedRequest = {
         method: req.method ?? 'GET',
         path,
@@ -114,7 +118,7 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
       if (!userId && !publicPaths.some((p) => p.test(path))) {
         return send(res, json(401, { _tag: 'Unauthorized', message: 'Authentication is required.' }));
       }
-      send(res, await match.handler({ ...recorded, params: match.params, userId, raw: req }));
+      send(res, await match.handler({ ...recorded, params: match.params, userId, raw: req, rawBody }));
     } catch (error) {
       send(res, json(500, { message: error instanceof Error ? error.message : 'Stand-in failure' }));
     }

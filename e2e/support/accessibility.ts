@@ -26,6 +26,11 @@ export async function prepareAccessibilityAudit(page: Page): Promise<void> {
   await page.addInitScript({ content: axeSource });
 }
 
+async function ensureAxe(page: Page): Promise<void> {
+  // A page made without prepareAccessibilityAudit gets it now.
+  if (await page.evaluate('typeof window.axe === "undefined"')) await page.addScriptTag({ content: axeSource });
+}
+
 // Resolves once no element has changed its inline style for a while (the
 // app's animations write inline styles), or after a cap: an audit of a
 // half-faded entrance would measure contrast that no one ever sees.
@@ -56,6 +61,7 @@ function describeViolation(violation: AxeViolation): string {
 export async function expectAccessible(page: Page): Promise<void> {
   if (page.isClosed()) return;
   await page.evaluate(waitForStill);
+  await ensureAxe(page);
   const violations = (await page.evaluate(
     `window.axe.run(document, { resultTypes: ['violations'] }).then((results) => results.violations)`,
   )) as AxeViolation[];

@@ -2,7 +2,7 @@ import type { Browser, Locator, Page } from 'playwright-core';
 
 import type { RecordedRequest } from '../stand-in/http-kit';
 import type { StandIn } from '../stand-in/server';
-import { expectAccessible, prepareAccessibilityAudit } from './accessibility';
+import { expectAccessible } from './accessibility';
 import { newPage } from './browser';
 import { standInOrigin } from './web-build';
 
@@ -39,7 +39,6 @@ export { expectAccessible } from './accessibility';
  */
 export async function openAppPage(browser: Browser, locale: AppLocale): Promise<Page> {
   const page = await newPage(browser, locale === 'fa' ? 'fa-IR' : 'en-US');
-  await prepareAccessibilityAudit(page);
   await page.addInitScript({
     content: `if (localStorage.getItem(${JSON.stringify(appLocaleKey)}) === null) {
       localStorage.setItem(${JSON.stringify(appLocaleKey)}, ${JSON.stringify(locale)});

@@ -4,6 +4,7 @@ import { join } from 'node:path';
 
 import { chromium, type Browser, type Page } from 'playwright-core';
 
+import { prepareAccessibilityAudit } from './accessibility';
 import { repoRoot } from './web-build';
 
 function findChromium(): string {
@@ -39,7 +40,10 @@ export async function newPage(browser: Browser, locale = 'fa-IR'): Promise<Page>
     locale,
     viewport: { width: 412, height: 915 },
   });
-  return context.newPage();
+  const page = await context.newPage();
+  // Every page of every test can be audited (see expectAccessible).
+  await prepareAccessibilityAudit(page);
+  return page;
 }
 
 const shotsDir = join(repoRoot, 'e2e', '.out', 'screenshots');

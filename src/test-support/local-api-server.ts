@@ -10,6 +10,8 @@ export interface LocalRequest {
   /** The Cookie header, if the request carried one. */
   readonly cookie: string | undefined;
   readonly bodyText: string;
+  /** The raw body, for multipart parsers. */
+  readonly body: Buffer;
   /** The body parsed as JSON; undefined when empty or not JSON. */
   readonly json: unknown;
 }
@@ -119,6 +121,7 @@ export class LocalApiServer {
       headers,
       cookie: typeof headers.cookie === 'string' ? headers.cookie : undefined,
       bodyText,
+      body,
       json,
     };
     this.requests.push(request);

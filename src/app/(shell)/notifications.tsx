@@ -1,7 +1,5 @@
-import { PendingRouteScreen } from '@/core/routing/presentation/route-placeholder-view';
-import { pendingRouteTitles } from '@/core/routing/presentation/route-texts';
+import { NotificationScreen } from '@/features/notifications/presentation/notification-screen';
 
-// NotificationScreen takes this page over with its feature.
 export default function NotificationsRoute() {
-  return <PendingRouteScreen title={pendingRouteTitles.notifications} />;
+  return <NotificationScreen />;
 }

@@ -1,7 +1,5 @@
-import { PendingRouteScreen } from '@/core/routing/presentation/route-placeholder-view';
-import { pendingRouteTitles } from '@/core/routing/presentation/route-texts';
+import { WalletScreen } from '@/features/wallet/presentation/wallet-screen';
 
-// WalletScreen takes this page over with its feature.
 export default function WalletRoute() {
-  return <PendingRouteScreen title={pendingRouteTitles.wallet} />;
+  return <WalletScreen />;
 }

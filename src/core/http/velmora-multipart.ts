@@ -152,7 +152,7 @@ export class VelmoraMultipart {
       if (part.kind === 'text') {
         form.append(part.name, part.value);
       } else if (part.kind === 'bytes') {
-        form.append(part.name, new Blob([part.bytes], { type: part.contentType }), part.fileName);
+        form.append(part.name, new Blob([part.bytes as Uint8Array<ArrayBuffer>], { type: part.contentType }), part.fileName);
       } else if (part.source instanceof Blob) {
         // A Blob's own type would win over the checked one.
         const blob =

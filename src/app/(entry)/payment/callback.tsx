@@ -1,7 +1,5 @@
-import { PendingRouteScreen } from '@/core/routing/presentation/route-placeholder-view';
-import { pendingRouteTitles } from '@/core/routing/presentation/route-texts';
+import { PaymentCallbackScreen } from '@/features/subscriptions/presentation/payment-callback-screen';
 
-// PaymentCallbackScreen takes this page over with the subscription feature.
 export default function PaymentCallbackRoute() {
-  return <PendingRouteScreen title={pendingRouteTitles.paymentCallback} />;
+  return <PaymentCallbackScreen />;
 }

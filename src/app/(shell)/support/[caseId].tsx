@@ -1,7 +1,10 @@
-import { PendingRouteScreen } from '@/core/routing/presentation/route-placeholder-view';
-import { pendingRouteTitles } from '@/core/routing/presentation/route-texts';
+import { intParam } from '@/core/routing/presentation/route-params';
+import { useRouteParams } from '@/core/routing/presentation/use-route-params';
+import { SupportCaseScreen } from '@/features/support/presentation/support-case-screen';
+import { SupportScreen } from '@/features/support/presentation/support-screen';
 
-// SupportCaseScreen (an integer case id) and SupportScreen (any other id) take this page over with their feature.
+// A case id that is not an integer shows the support home.
 export default function SupportCaseRoute() {
-  return <PendingRouteScreen title={pendingRouteTitles.support} />;
+  const caseId = intParam(useRouteParams().caseId);
+  return caseId === null ? <SupportScreen /> : <SupportCaseScreen key={caseId} caseId={caseId} />;
 }

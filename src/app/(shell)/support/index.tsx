@@ -1,7 +1,5 @@
-import { PendingRouteScreen } from '@/core/routing/presentation/route-placeholder-view';
-import { pendingRouteTitles } from '@/core/routing/presentation/route-texts';
+import { SupportScreen } from '@/features/support/presentation/support-screen';
 
-// SupportScreen takes this page over with its feature.
 export default function SupportRoute() {
-  return <PendingRouteScreen title={pendingRouteTitles.support} />;
+  return <SupportScreen />;
 }

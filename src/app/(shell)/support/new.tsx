@@ -1,7 +1,5 @@
-import { PendingRouteScreen } from '@/core/routing/presentation/route-placeholder-view';
-import { pendingRouteTitles } from '@/core/routing/presentation/route-texts';
+import { SupportNewCaseScreen } from '@/features/support/presentation/support-new-case-screen';
 
-// SupportNewCaseScreen takes this page over with its feature.
 export default function SupportNewCaseRoute() {
-  return <PendingRouteScreen title={pendingRouteTitles.supportNewCase} />;
+  return <SupportNewCaseScreen />;
 }

@@ -5,6 +5,9 @@ import {
   asJsonObject,
   asList,
   asString,
+  checkDateTime,
+  checkOptionalDateTime,
+  isDateTime,
   readBool,
   readDateTime,
   readEnum,
@@ -208,5 +211,45 @@ describe('counts', () => {
     expect(Object.is(readInt(json, 'count'), 0)).toBe(true);
     expect(Object.is(readOptionalInt(json, 'count'), 0)).toBe(true);
     expect(Object.is(readList(json, 'ids', asInt)[0], 0)).toBe(true);
+  });
+});
+
+describe('date checks that build no Date', () => {
+  // The refusals of every kind: text, object and other types.
+  it.each<[string, unknown]>([
+    ['missing', undefined],
+    ['null', null],
+    ['blank text', ' \t'],
+    ['not ISO', 'March 1, 2024'],
+    ['impossible day', '2023-02-29T00:00:00Z'],
+    ['text after the zone', '2024-03-01T10:20:30Zx'],
+    ['fractional millis', { epochMillis: 1.5 }],
+    ['millis as text', { epochMillis: '1' }],
+    ['millis beyond the range', { epochMillis: 8.64e15 + 1 }],
+    ['a number', 1709288430000],
+  ])('refuse %s with the message of readDateTime', (_, value) => {
+    const json = { at: value };
+    const message = formatErrorOf(() => readDateTime(json, 'at')).message;
+    expect(formatErrorOf(() => checkDateTime(json, 'at')).message).toBe(message);
+    expect(isDateTime(value)).toBe(false);
+    if (value !== undefined && value !== null) {
+      expect(formatErrorOf(() => checkOptionalDateTime(json, 'at')).message).toBe(message);
+    }
+  });
+
+  it.each<[string, unknown]>([
+    ['UTC text', '2024-03-01T10:20:30.123Z'],
+    ['blanks around it', ' 2024-03-01T10:20:30+03:30\n'],
+    ['epochMillis at the limit', { epochMillis: -8.64e15 }],
+  ])('accept %s', (_, value) => {
+    expect(() => checkDateTime({ at: value }, 'at')).not.toThrow();
+    expect(isDateTime(value)).toBe(true);
+  });
+
+  it('let an absent optional date pass and name the path of a refusal inside a list', () => {
+    expect(() => checkOptionalDateTime({ at: null }, 'at')).not.toThrow();
+    expect(() => checkOptionalDateTime({}, 'at')).not.toThrow();
+    const read = () => asList([{ at: '2024-03-01' }, { at: '2024-02-30' }], (item) => checkDateTime(asJsonObject(item), 'at'));
+    expect(formatErrorOf(read).message).toBe('Invalid "[1].at": expected an ISO-8601 date-time, got "2024-02-30"');
   });
 });

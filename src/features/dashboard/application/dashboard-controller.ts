@@ -4,6 +4,7 @@ import { AppResult } from '@/core/result/app-result';
 import { dashboardRepositoryProvider } from '@/features/dashboard/data/dashboard-repository';
 import type { DashboardSummary } from '@/features/dashboard/domain/dashboard-summary';
 import { InstagramAccountTopics } from '@/features/instagram_accounts';
+import { SubscriptionTopics } from '@/features/subscriptions';
 
 import { DashboardState } from './dashboard-state';
 
@@ -22,6 +23,8 @@ export class DashboardController extends Notifier<DashboardState> {
   build(): DashboardState {
     // The accounts' figures are part of the summary: it is read afresh when next shown.
     this.ref.onTopic(InstagramAccountTopics.changed(this.workspaceId), () => this.ref.invalidateSelf());
+    // Back from the payment page: the subscription line may have changed.
+    this.ref.onTopic(SubscriptionTopics.paymentReturned(this.workspaceId), () => void this.load());
     return DashboardState.initial;
   }
 

@@ -1,6 +1,9 @@
 import { FormatError } from '@/core/errors/format-error';
 import { isDateTime, isJsonObject, type JsonObject } from '@/core/json/json-readers';
 
+// The readers below decide inline and build their error only on a refusal:
+// no closure or try per field.
+
 function fieldError(key: string, rule: string, value: unknown): FormatError {
   return new FormatError(`Instagram account field ${key} ${rule}`, value);
 }
@@ -9,16 +12,13 @@ const isPrintableAscii = (code: number): boolean => code > 0x20 && code < 0x7f;
 
 function readNonBlankString(json: JsonObject, key: string): string {
   const value = json[key];
-  // A text that starts with printable ASCII is not blank, so only others need a trim.
+  // A text that starts with printable ASCII is not blank; only others need a trim.
   if (typeof value !== 'string' || (!isPrintableAscii(value.charCodeAt(0)) && value.trim() === '')) {
     throw fieldError(key, 'must be a non-empty string', value);
   }
   // Only checked trimmed; the service's text is kept as it is.
   return value;
 }
-
-// The readers below decide inline and build their error only on a refusal:
-// no closure or try per field.
 
 /** A safe integer, as the shared int reader: beyond that range an id would be rounded. */
 function readId(json: JsonObject): number {
@@ -36,15 +36,10 @@ function readBool(json: JsonObject, key: string): boolean {
   return value;
 }
 
-/** Checked, not kept. */
-function checkStringList(json: JsonObject, key: string): void {
-  const value = json[key];
-  let valid = Array.isArray(value);
-  if (valid) {
-    const items = value as readonly unknown[];
-    for (let index = 0; valid && index < items.length; index++) valid = typeof items[index] === 'string';
-  }
-  if (!valid) throw fieldError(key, 'must be a string list', value);
+function isStringList(value: unknown): boolean {
+  if (!Array.isArray(value)) return false;
+  for (const item of value) if (typeof item !== 'string') return false;
+  return true;
 }
 
 /** Blanks at either end; printable ASCII at both ends, as the service writes, needs no trim. */
@@ -57,7 +52,7 @@ function hasBlankEnds(text: string): boolean {
  * Checked, not kept, so no Date is built. The text is parsed as sent: blanks
  * around a date make it unreadable.
  */
-function checkDateTime(json: JsonObject, key: string): void {
+function checkDate(json: JsonObject, key: string): void {
   const value = json[key];
   if ((typeof value === 'string' && hasBlankEnds(value)) || !isDateTime(value)) {
     throw fieldError(key, 'must be an ISO date or Effect DateTime JSON', value);
@@ -100,12 +95,12 @@ export class InstagramAccount {
     const instaId = readNonBlankString(value, 'insta_id');
     const username = readNonBlankString(value, 'username');
     const automationEnabled = readBool(value, 'automation_enabled');
-    checkStringList(value, 'permissions');
+    if (!isStringList(value.permissions)) throw fieldError('permissions', 'must be a string list', value.permissions);
     if (value.disconnected_at !== undefined && value.disconnected_at !== null) {
-      checkDateTime(value, 'disconnected_at');
+      checkDate(value, 'disconnected_at');
     }
-    checkDateTime(value, 'created_at');
-    checkDateTime(value, 'updated_at');
+    checkDate(value, 'created_at');
+    checkDate(value, 'updated_at');
     return new InstagramAccount(id, instaId, username, automationEnabled);
   }
 }

@@ -1,18 +1,106 @@
-import { Notifier, notifierProvider, provider, SingleFlight } from '@/core/providers';
-import { notificationRepositoryProvider } from '@/features/notifications/data/notification-repository';
+import { AppError } from '@/core/errors/app-error';
+import { actionsFor, Notifier, notifierProvider, provider, SingleFlight } from '@/core/providers';
+import { AppResult } from '@/core/result/app-result';
+import { appClockProvider } from '@/core/time/app-clock';
+import {
+  notificationRepositoryProvider,
+  type NotificationRepository,
+} from '@/features/notifications/data/notification-repository';
+import {
+  notificationPage,
+  type MarkAllNotificationsReadResponse,
+  type NotificationListQuery,
+  type NotificationListStatus,
+  type VelmoraNotification,
+  type VelmoraNotificationPage,
+} from '@/features/notifications/domain/notification-models';
 
-import { NotificationState } from './notification-state';
+import { NotificationActions, NotificationState } from './notification-state';
+
+/** The success of a list load: the loaded data is in the state. */
+export type NotificationSnapshot = Readonly<Record<string, never>>;
+const snapshot: NotificationSnapshot = Object.freeze({});
+
+export const waitForReadActionMessage = 'Wait for the current read action.';
+const readActionRefusal = () => AppError.validation(waitForReadActionMessage);
+
+type LoadResult = AppResult<NotificationSnapshot>;
 
 /**
- * The member's notifications for the whole app. The shell's More sheet asks
- * for the unread count once; nothing polls it.
+ * The member's notifications for the whole app: the list of one filter,
+ * grown page by page, the unread count and the two read actions. The
+ * shell's More sheet asks for the unread count once; nothing polls it.
+ *
+ * Every list load (a reload or a filter change) starts a new list; an answer
+ * of an older list, its next pages included, is dropped, so the filter shown
+ * always belongs to the list shown.
  */
 export class NotificationController extends Notifier<NotificationState> {
   private hasRequestedUnreadCount = false;
   private readonly unreadCountRequest = new SingleFlight<void>();
+  private readonly loads = new SingleFlight<LoadResult>();
+  private listGeneration = 0;
+  private readonly actions = actionsFor(this);
 
   build(): NotificationState {
     return NotificationState.initial;
+  }
+
+  /** Joins a running load of the current filter. */
+  load(): Promise<LoadResult> {
+    return this.loads.run(() => this.runLoad(this.state.query));
+  }
+
+  /** Loads afresh, even while a load runs; the older answer is dropped. */
+  reload(): Promise<LoadResult> {
+    return this.loads.restart(() => this.runLoad(this.state.query));
+  }
+
+  /** Shows the filter at once and loads its first page, whatever load runs. */
+  setStatus(status: NotificationListStatus): Promise<LoadResult> {
+    const query = this.state.query.copyWith({ offset: 0, status });
+    this.state = this.state.copyWith({ query, actionError: null });
+    return this.loads.restart(() => this.runLoad(query));
+  }
+
+  /** Appends the next page; with none, or while one loads, gives the current page and sends nothing. */
+  loadNextPage(): Promise<AppResult<VelmoraNotificationPage>> {
+    const current = this.state;
+    if (!current.hasNextPage || current.isLoadingMore) return Promise.resolve(AppResult.success(current.page));
+    const generation = this.listGeneration;
+    const query = current.query.copyWith({
+      offset: current.page.offset + current.receivedCount,
+      limit: current.page.limit,
+    });
+    return this.actions.run({
+      kind: NotificationActions.loadNextPage,
+      call: () => this.repository.listNotifications(query),
+      apply: (state, next) => (generation === this.listGeneration ? appendPage(state, next) : state),
+    }).then((result) => (result.ok ? AppResult.success(this.state.page) : result));
+  }
+
+  markRead(notificationId: number): Promise<AppResult<VelmoraNotification>> {
+    return this.actions
+      .run({
+        kind: NotificationActions.markRead,
+        target: notificationId,
+        refusal: readActionRefusal,
+        call: () => this.repository.markRead(notificationId),
+        apply: (state, notification) => replaceReadNotification(state, notification),
+      })
+      .then(async (result) => {
+        if (result.ok && this.mounted) await this.refreshUnreadCount();
+        return result;
+      });
+  }
+
+  markAllRead(): Promise<AppResult<MarkAllNotificationsReadResponse>> {
+    return this.actions.run({
+      kind: NotificationActions.markAllRead,
+      refusal: readActionRefusal,
+      call: () => this.repository.markAllRead(),
+      apply: (state) => markAllAsRead(state, this.ref.read(appClockProvider).now()),
+    });
   }
 
   /**
@@ -26,16 +114,120 @@ export class NotificationController extends Notifier<NotificationState> {
       return Promise.resolve();
     }
     this.hasRequestedUnreadCount = true;
-    return this.unreadCountRequest.run(() => this.fetchUnreadCount());
+    return this.unreadCountRequest.run(() => this.refreshUnreadCount());
   }
 
-  private async fetchUnreadCount(): Promise<void> {
-    const result = await this.ref.read(notificationRepositoryProvider).getUnreadCount();
+  private get repository(): NotificationRepository {
+    return this.ref.read(notificationRepositoryProvider);
+  }
+
+  private async refreshUnreadCount(): Promise<void> {
+    const result = await this.repository.getUnreadCount();
     if (!this.mounted) return;
     this.state = result.ok
       ? this.state.copyWith({ unreadCount: result.value.count })
       : this.state.copyWith({ actionError: result.error });
   }
+
+  private async runLoad(query: NotificationListQuery): Promise<LoadResult> {
+    const isCurrent = this.beginRequest('list');
+    this.listGeneration += 1;
+    const settle = this.actions.beginLoad();
+    this.state = NotificationState.loading(this.state, query);
+
+    const repository = this.repository;
+    const pageResult = await repository.listNotifications(query);
+    if (!pageResult.ok) {
+      if (isCurrent()) {
+        const current = this.state;
+        this.state = NotificationState.failure(current, {
+          error: pageResult.error,
+          page: current.page,
+          receivedCount: current.receivedCount,
+          query,
+        });
+      }
+      return AppResult.failure(pageResult.error);
+    }
+    const countResult = await repository.getUnreadCount();
+    if (!countResult.ok) {
+      if (isCurrent()) {
+        this.state = NotificationState.failure(this.state, {
+          error: countResult.error,
+          page: pageResult.value,
+          receivedCount: pageResult.value.notifications.length,
+          query,
+        });
+      }
+      return AppResult.failure(countResult.error);
+    }
+    if (isCurrent()) {
+      this.state = settle(
+        NotificationState.loaded({ page: pageResult.value, query, unreadCount: countResult.value.count }),
+      );
+    }
+    return AppResult.success(snapshot);
+  }
+}
+
+/** The next page after the loaded ones; an id already shown is not shown twice. */
+function appendPage(state: NotificationState, next: VelmoraNotificationPage): NotificationState {
+  const shown = new Set(state.page.notifications.map((notification) => notification.id));
+  const fresh = next.notifications.filter((notification) => {
+    if (shown.has(notification.id)) return false;
+    shown.add(notification.id);
+    return true;
+  });
+  return state.copyWith({
+    status: 'loaded',
+    page: notificationPage({
+      notifications: [...state.page.notifications, ...fresh],
+      total: next.total,
+      limit: next.limit,
+      offset: state.page.offset,
+    }),
+    receivedCount: state.receivedCount + next.notifications.length,
+  });
+}
+
+/** Under the unread filter a notification read leaves the list; otherwise it is replaced. */
+function replaceReadNotification(state: NotificationState, notification: VelmoraNotification): NotificationState {
+  const { page } = state;
+  if (state.query.status === 'unread' && notification.readAt !== null) {
+    const kept = page.notifications.filter((item) => item.id !== notification.id);
+    const removed = page.notifications.length - kept.length;
+    if (removed === 0) return state;
+    return state.copyWith({
+      page: notificationPage({ ...page, notifications: kept, total: page.total >= 1 ? page.total - 1 : page.total }),
+      receivedCount: Math.max(0, state.receivedCount - removed),
+    });
+  }
+  return state.copyWith({
+    page: notificationPage({
+      ...page,
+      notifications: page.notifications.map((item) => (item.id === notification.id ? notification : item)),
+    }),
+  });
+}
+
+function markAllAsRead(state: NotificationState, readAt: Date): NotificationState {
+  const { page } = state;
+  if (state.query.status === 'unread') {
+    return state.copyWith({
+      page: notificationPage({ notifications: [], total: 0, offset: 0, limit: page.limit }),
+      receivedCount: 0,
+      unreadCount: 0,
+    });
+  }
+  return state.copyWith({
+    page: notificationPage({
+      ...page,
+      notifications: page.notifications.map((item) =>
+        item.readAt === null ? Object.freeze({ ...item, readAt }) : item,
+      ),
+    }),
+    unreadCount: 0,
+  });
 }
 
 /** Kept while unwatched; reset with the member's other data on sign-out. */

@@ -1,6 +1,10 @@
-import { asList, isJsonObject, JsonFormatError, readDateTime, type JsonObject } from '@/core/json/json-readers';
+import { asList, checkDateTime, isJsonObject, JsonFormatError, type JsonObject } from '@/core/json/json-readers';
 
-/** One workspace (organisation) the member belongs to. */
+/**
+ * One workspace (organisation) the member belongs to. Immutable by type: a
+ * list of them is frozen once, its records are not, so reading one costs no
+ * freeze.
+ */
 export interface Workspace {
   readonly id: string;
   readonly name: string;
@@ -11,9 +15,15 @@ export interface Workspace {
 export const workspaceMemberRoles = ['owner', 'member'] as const;
 export type WorkspaceMemberRole = (typeof workspaceMemberRoles)[number];
 
+/** A text that starts with printable ASCII is not blank; only other texts need a trim. */
+const startsPrintable = (text: string): boolean => {
+  const code = text.charCodeAt(0);
+  return code > 0x20 && code < 0x7f;
+};
+
 function readNonEmptyString(json: JsonObject, key: string): string {
   const value = json[key];
-  if (typeof value !== 'string' || value.trim() === '') {
+  if (typeof value !== 'string' || (!startsPrintable(value) && value.trim() === '')) {
     throw new JsonFormatError(key, `Workspace field ${key} must be a non-empty string`, value);
   }
   // Only checked trimmed; the service's text is kept as it is.
@@ -37,11 +47,11 @@ export function workspaceFromJson(value: unknown): Workspace {
   if (!(workspaceMemberRoles as readonly unknown[]).includes(role)) {
     throw new JsonFormatError('member_role', 'Unsupported workspace member role', role);
   }
-  for (const key of ['created_at', 'updated_at']) {
-    readNonEmptyString(value, key);
-    readDateTime(value, key);
-  }
-  return Object.freeze({ id, name, slug, timezone });
+  readNonEmptyString(value, 'created_at');
+  checkDateTime(value, 'created_at');
+  readNonEmptyString(value, 'updated_at');
+  checkDateTime(value, 'updated_at');
+  return { id, name, slug, timezone };
 }
 
 export function workspaceListFromJson(value: unknown): readonly Workspace[] {

@@ -1,7 +1,6 @@
-import { PendingRouteScreen } from '@/core/routing/presentation/route-placeholder-view';
-import { pendingRouteTitles } from '@/core/routing/presentation/route-texts';
+import { useWorkspaceIdParam } from '@/core/routing/presentation/use-route-params';
+import { StorageScreen } from '@/features/storage/presentation/storage-screen';
 
-// StorageScreen takes this page over with its feature.
 export default function StorageRoute() {
-  return <PendingRouteScreen title={pendingRouteTitles.storage} />;
+  return <StorageScreen workspaceId={useWorkspaceIdParam()} />;
 }

@@ -1,7 +1,8 @@
-import { PendingRouteScreen } from '@/core/routing/presentation/route-placeholder-view';
-import { pendingRouteTitles } from '@/core/routing/presentation/route-texts';
+import { useRouteParams, useWorkspaceIdParam } from '@/core/routing/presentation/use-route-params';
+import { subscriptionPaymentReturnStatusFromQuery } from '@/features/subscriptions/application/payment-return-status';
+import { SubscriptionScreen } from '@/features/subscriptions/presentation/subscription-screen';
 
-// SubscriptionScreen takes this page over with its feature, reading its payment return status from the query.
 export default function SubscriptionRoute() {
-  return <PendingRouteScreen title={pendingRouteTitles.subscription} />;
+  const status = subscriptionPaymentReturnStatusFromQuery(useRouteParams());
+  return <SubscriptionScreen workspaceId={useWorkspaceIdParam()} paymentReturnStatus={status} />;
 }

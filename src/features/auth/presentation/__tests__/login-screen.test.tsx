@@ -91,6 +91,10 @@ class FakeReferralRepository implements ReferralCodeRepository {
     this.codes.push(code);
     return this.answer();
   }
+
+  getMine(): never {
+    throw new Error('The sign-in screen never reads the own referral code.');
+  }
 }
 
 /** Shows the sign-in page only while signed out, as the router's redirect does. */

@@ -68,4 +68,12 @@ describe('team reader numbers', () => {
     expect(read.expiresAt.getTime()).toBe(1);
     expect(read.acceptedAt?.getTime()).toBe(-8.64e15);
   });
+
+  // JSON.parse gives -0 for "-0", and number formatting shows it as "-0"; toBe tells it from 0.
+  it.each<[string, number]>([
+    ['-0', -0],
+    ['-0.5, which truncates to -0', -0.5],
+  ])('reads a send_count of %s as 0', (_case, sendCount) => {
+    expect(organizationInvitationFromJson(invitationJson({ send_count: sendCount })).sendCount).toBe(0);
+  });
 });

@@ -1,7 +1,12 @@
 import { AccountRouteSection } from '@/core/routing/account-route-section';
 import { AccountSectionPlaceholder } from '@/core/routing/presentation/account-section-pages';
+import { intParam } from '@/core/routing/presentation/route-params';
+import { useRouteParams, useWorkspaceIdParam } from '@/core/routing/presentation/use-route-params';
+import { AutoFormWizardScreen } from '@/features/auto_forms/presentation/auto-form-wizard-screen';
 
-// AutoFormWizardScreen (no form id) takes this page over with its feature.
 export default function AutoFormCreateRoute() {
-  return <AccountSectionPlaceholder section={AccountRouteSection.autoForms} />;
+  const workspaceId = useWorkspaceIdParam();
+  const accountId = intParam(useRouteParams().accountId);
+  if (accountId === null) return <AccountSectionPlaceholder section={AccountRouteSection.autoForms} />;
+  return <AutoFormWizardScreen workspaceId={workspaceId} accountId={accountId} formId={null} />;
 }

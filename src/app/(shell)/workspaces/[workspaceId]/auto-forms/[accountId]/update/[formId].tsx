@@ -1,7 +1,16 @@
 import { AccountRouteSection } from '@/core/routing/account-route-section';
 import { AccountSectionPlaceholder } from '@/core/routing/presentation/account-section-pages';
+import { intParam } from '@/core/routing/presentation/route-params';
+import { useRouteParams, useWorkspaceIdParam } from '@/core/routing/presentation/use-route-params';
+import { AutoFormWizardScreen } from '@/features/auto_forms/presentation/auto-form-wizard-screen';
 
-// AutoFormWizardScreen (the integer form id) takes this page over with its feature.
 export default function AutoFormUpdateRoute() {
-  return <AccountSectionPlaceholder section={AccountRouteSection.autoForms} />;
+  const params = useRouteParams();
+  const workspaceId = useWorkspaceIdParam();
+  const accountId = intParam(params.accountId);
+  const formId = intParam(params.formId);
+  if (accountId === null || formId === null) {
+    return <AccountSectionPlaceholder section={AccountRouteSection.autoForms} />;
+  }
+  return <AutoFormWizardScreen workspaceId={workspaceId} accountId={accountId} formId={formId} />;
 }

@@ -1,0 +1,14 @@
+import type { MediaFileAccess } from './media-file-access.types';
+
+/** The browser owns the picked Files; uploads stream them as Blobs. */
+export const mediaFileAccess: MediaFileAccess = {
+  async readLeadingBytes(asset, length) {
+    if (!asset.file) return new Uint8Array();
+    return new Uint8Array(await asset.file.slice(0, length).arrayBuffer());
+  },
+  sizeOf: (asset) => asset.file?.size ?? asset.size ?? null,
+  blobOf: (asset) => asset.file ?? null,
+  discard(uri) {
+    if (uri.startsWith('blob:')) URL.revokeObjectURL(uri);
+  },
+};

@@ -1,0 +1,415 @@
+import { FormatError } from '@/core/errors/format-error';
+import { asDateTime, isJsonObject, type JsonObject } from '@/core/json/json-readers';
+
+import { base64FromBytes } from './storage-thumbnail';
+
+export const storageFilePurposes = [
+  'published_media',
+  'published_media_cover',
+  'reply_message',
+  'recurring_schedule',
+  'recurring_schedule_cover',
+] as const;
+export type StorageFilePurpose = (typeof storageFilePurposes)[number];
+
+export const storageFileStatuses = ['uploading', 'active', 'failed'] as const;
+export type StorageFileStatus = (typeof storageFileStatuses)[number];
+
+/** Why the service refuses to delete a file. */
+export const storageProtectionReasons = ['pending_container', 'processing', 'recurring_schedule', 'reply_message'] as const;
+export type StorageProtectionReason = (typeof storageProtectionReasons)[number];
+
+/** Which loaded files the page shows; never sent to the service. */
+export const storageMediaTypes = ['all', 'image', 'video'] as const;
+export type StorageMediaType = (typeof storageMediaTypes)[number];
+
+/** One stored file of a workspace. */
+export interface OrganizationStorageFile {
+  readonly id: number;
+  readonly sizeBytes: number;
+  readonly contentType: string;
+  readonly purpose: StorageFilePurpose;
+  readonly status: StorageFileStatus;
+  readonly createdAt: Date;
+  readonly originalFilename: string | null;
+  readonly width: number | null;
+  readonly height: number | null;
+  readonly durationMs: number | null;
+  /** Base64 text as the service sent it; checked only when shown. */
+  readonly thumbnailBase64: string | null;
+  /** The trimmed filename, or "File <id>" without one. */
+  readonly displayName: string;
+  /** Name, content type, purpose and status, lower-cased, for the local search. */
+  readonly searchableText: string;
+}
+
+export interface StorageProtectionStatus {
+  readonly isProtected: boolean;
+  readonly reason: StorageProtectionReason | null;
+  readonly referenceType: string | null;
+  readonly referenceId: number | null;
+}
+
+export interface StorageFileDetail {
+  readonly file: OrganizationStorageFile;
+  readonly protection: StorageProtectionStatus;
+}
+
+/** One file a batch delete left alone because something uses it. */
+export interface StorageProtectedFileInfo {
+  readonly fileId: number;
+  readonly reason: StorageProtectionReason;
+  readonly referenceType: string;
+  readonly referenceId: number;
+}
+
+export interface StorageBatchDeleteResult {
+  readonly deleted: readonly number[];
+  readonly notFound: readonly number[];
+  readonly protectedFiles: readonly StorageProtectedFileInfo[];
+  readonly failed: readonly number[];
+}
+
+export type StorageLimit = { readonly kind: 'limited'; readonly bytes: number } | { readonly kind: 'unlimited' };
+
+export const unlimitedStorage: StorageLimit = Object.freeze({ kind: 'unlimited' });
+
+export interface StorageUsageSummary {
+  readonly usedBytes: number;
+  readonly limit: StorageLimit;
+  readonly fileCount: number;
+}
+
+export interface StorageFilePage {
+  readonly files: readonly OrganizationStorageFile[];
+  /** All files of the workspace. */
+  readonly total: number;
+  /** Position of the page's first file. */
+  readonly offset: number;
+  /** The page size the service applied. */
+  readonly limit: number;
+}
+
+/** The list query: the media type stays on the device, limit and offset are sent. */
+export interface StorageFileFilters {
+  readonly mediaType: StorageMediaType;
+  readonly limit: number;
+  readonly offset: number;
+}
+
+export const storagePageSize = 20;
+
+export function storageFileFilters({
+  mediaType = 'all',
+  limit = storagePageSize,
+  offset = 0,
+}: Partial<StorageFileFilters> = {}): StorageFileFilters {
+  return Object.freeze({ mediaType, limit, offset });
+}
+
+/** Omitted fields keep their value. */
+export function copyFilters(filters: StorageFileFilters, changes: Partial<StorageFileFilters>): StorageFileFilters {
+  return storageFileFilters({ ...filters, ...stripUndefined(changes) });
+}
+
+export function sameFilters(a: StorageFileFilters, b: StorageFileFilters): boolean {
+  return a.mediaType === b.mediaType && a.limit === b.limit && a.offset === b.offset;
+}
+
+export function filtersQueryParameters(filters: StorageFileFilters): { limit: number; offset: number } {
+  return { limit: filters.limit, offset: filters.offset };
+}
+
+function stripUndefined<T extends object>(changes: Partial<T>): Partial<T> {
+  const kept: Partial<T> = {};
+  for (const key of Object.keys(changes) as (keyof T)[]) {
+    if (changes[key] !== undefined) kept[key] = changes[key];
+  }
+  return kept;
+}
+
+// ---------------------------------------------------------------------------
+// Derived values
+
+export function isImageFile(file: OrganizationStorageFile): boolean {
+  return file.contentType.toLowerCase().startsWith('image/');
+}
+
+export function isVideoFile(file: OrganizationStorageFile): boolean {
+  return file.contentType.toLowerCase().startsWith('video/');
+}
+
+export function matchesMediaType(file: OrganizationStorageFile, mediaType: StorageMediaType): boolean {
+  if (mediaType === 'image') return isImageFile(file);
+  if (mediaType === 'video') return isVideoFile(file);
+  return true;
+}
+
+/** Only for a limited storage above 0 bytes: used over limit, clamped to 0..1. */
+export function usageRatio(usage: StorageUsageSummary): number | null {
+  const { limit } = usage;
+  if (limit.kind !== 'limited' || limit.bytes <= 0) return null;
+  return Math.min(1, Math.max(0, usage.usedBytes / limit.bytes));
+}
+
+export const almostFullRatio = 0.8;
+
+export function isAlmostFull(usage: StorageUsageSummary): boolean {
+  const ratio = usageRatio(usage);
+  return ratio !== null && ratio >= almostFullRatio;
+}
+
+export function usageAfterDeleting(usage: StorageUsageSummary, file: OrganizationStorageFile): StorageUsageSummary {
+  return Object.freeze({
+    usedBytes: Math.max(0, usage.usedBytes - file.sizeBytes),
+    limit: usage.limit,
+    fileCount: Math.max(0, usage.fileCount - 1),
+  });
+}
+
+/** Whether a batch delete left anything behind; nothing deleted alone is no issue. */
+export function batchHasIssues(result: StorageBatchDeleteResult): boolean {
+  return result.notFound.length > 0 || result.protectedFiles.length > 0 || result.failed.length > 0;
+}
+
+export const emptyBatchDeleteResult: StorageBatchDeleteResult = Object.freeze({
+  deleted: Object.freeze([]),
+  notFound: Object.freeze([]),
+  protectedFiles: Object.freeze([]),
+  failed: Object.freeze([]),
+});
+
+// ---------------------------------------------------------------------------
+// Readers. Storage answers fail with messages of their own ("Expected
+// size_bytes to be positive"); the API client turns any throw into its parse
+// error, so these reach logs and tests, not the member.
+
+function fail(message: string, value?: unknown): never {
+  throw new FormatError(message, value);
+}
+
+function textOf(value: unknown): string {
+  if (value === undefined || value === null) return 'null';
+  if (typeof value === 'string') return value;
+  if (typeof value === 'object') return JSON.stringify(value);
+  return String(value);
+}
+
+function readMap(value: unknown, what: string): JsonObject {
+  if (!isJsonObject(value)) fail(`Expected ${what} to be an object`, value);
+  return value;
+}
+
+function readText(value: unknown, key: string): string {
+  if (typeof value === 'string') {
+    const text = value.trim();
+    if (text !== '') return text;
+  }
+  return fail(`Expected ${key} to be a non-empty string`, value);
+}
+
+const integerText = /^[+-]?\d+$/;
+
+function readInteger(value: unknown, key: string): number {
+  if (typeof value === 'number' && Number.isSafeInteger(value)) return value === 0 ? 0 : value;
+  if (typeof value === 'string' && value.trim() !== '') {
+    const text = value.trim();
+    const parsed = integerText.test(text) ? Number(text) : Number.NaN;
+    // An id past the safe range would silently name another record.
+    if (!Number.isSafeInteger(parsed)) fail(`Invalid integer: "${text}"`, value);
+    return parsed === 0 ? 0 : parsed;
+  }
+  return fail(`Expected ${key} to be an integer`, value);
+}
+
+function readPositive(value: unknown, key: string): number {
+  const number = readInteger(value, key);
+  if (number <= 0) fail(`Expected ${key} to be positive`, value);
+  return number;
+}
+
+function readNonNegative(value: unknown, key: string): number {
+  const number = readInteger(value, key);
+  if (number < 0) fail(`Expected ${key} to be non-negative`, value);
+  return number;
+}
+
+const absent = (value: unknown): value is null | undefined => value === undefined || value === null;
+
+function readOptionalPositive(value: unknown): number | null {
+  return absent(value) ? null : readPositive(value, 'optional positive integer');
+}
+
+function readOptionalNonNegative(value: unknown): number | null {
+  return absent(value) ? null : readNonNegative(value, 'optional non-negative integer');
+}
+
+function readOptionalText(value: unknown): string | null {
+  if (absent(value)) return null;
+  if (typeof value !== 'string') fail(`Expected optional string, got ${textOf(value)}`);
+  const text = value.trim();
+  return text === '' ? null : text;
+}
+
+function readDate(value: unknown, key: string): Date {
+  if (typeof value === 'string' && value.trim() !== '') return asDateTime(value);
+  if (isJsonObject(value) && typeof value.epochMillis === 'number' && Number.isSafeInteger(value.epochMillis)) {
+    return asDateTime(value);
+  }
+  return fail(`Expected ${key} to be an ISO date or Effect DateTime JSON`);
+}
+
+function readIntList(value: unknown, key: string): readonly number[] {
+  if (!Array.isArray(value)) fail(`Expected ${key} to be a list of integers`, value);
+  return Object.freeze(value.map((item) => readInteger(item, key)));
+}
+
+function readWire<T extends string>(value: unknown, values: readonly T[], label: string): T {
+  if (typeof value !== 'string' || !(values as readonly string[]).includes(value)) {
+    fail(`Unsupported ${label}: ${textOf(value)}`);
+  }
+  return value as T;
+}
+
+export function storageFilePurposeFromJson(value: unknown): StorageFilePurpose {
+  return readWire(value, storageFilePurposes, 'storage file purpose');
+}
+
+export function storageFileStatusFromJson(value: unknown): StorageFileStatus {
+  return readWire(value, storageFileStatuses, 'storage file status');
+}
+
+export function storageProtectionReasonFromJson(value: unknown): StorageProtectionReason {
+  return readWire(value, storageProtectionReasons, 'storage protection reason');
+}
+
+const thumbnailRefusal = 'Expected thumbnail to be base64, bytes, or null';
+
+/** Base64 text, bytes, a list of byte values, or an optional wrapper of either. */
+function readThumbnail(value: unknown): string | null {
+  if (absent(value)) return null;
+  if (typeof value === 'string' && value.trim() !== '') return value.trim();
+  if (value instanceof Uint8Array) return base64FromBytes(value);
+  if (Array.isArray(value) && value.every((item) => typeof item === 'number' && Number.isInteger(item))) {
+    return base64FromBytes(value as number[]);
+  }
+  if (isJsonObject(value)) {
+    if (value._tag === 'None') return null;
+    if (value._tag === 'Some') return readThumbnail(value.value);
+  }
+  return fail(thumbnailRefusal);
+}
+
+function displayNameOf(id: number, originalFilename: string | null): string {
+  return originalFilename ?? `File ${id}`;
+}
+
+export function organizationStorageFileFromJson(value: unknown): OrganizationStorageFile {
+  const json = readMap(value, 'organization storage file');
+  const id = readInteger(json.id, 'id');
+  readText(json.organization_id, 'organization_id');
+  const sizeBytes = readPositive(json.size_bytes, 'size_bytes');
+  const contentType = readText(json.content_type, 'content_type');
+  const purpose = storageFilePurposeFromJson(json.purpose);
+  const status = storageFileStatusFromJson(json.status);
+  readText(json.uploaded_by, 'uploaded_by');
+  const createdAt = readDate(json.created_at, 'created_at');
+  readDate(json.updated_at, 'updated_at');
+  const originalFilename = readOptionalText(json.original_filename);
+  const width = readOptionalPositive(json.width);
+  const height = readOptionalPositive(json.height);
+  const durationMs = readOptionalNonNegative(json.duration_ms);
+  const thumbnailBase64 = readThumbnail(json.thumbnail);
+  const displayName = displayNameOf(id, originalFilename);
+  const searchableText = `${displayName} ${contentType} ${purpose} ${status}`.toLowerCase();
+  return Object.freeze({
+    id,
+    sizeBytes,
+    contentType,
+    purpose,
+    status,
+    createdAt,
+    originalFilename,
+    width,
+    height,
+    durationMs,
+    thumbnailBase64,
+    displayName,
+    searchableText,
+  });
+}
+
+const notProtected: StorageProtectionStatus = Object.freeze({
+  isProtected: false,
+  reason: null,
+  referenceType: null,
+  referenceId: null,
+});
+
+export function storageProtectionStatusFromJson(value: unknown): StorageProtectionStatus {
+  const json = readMap(value, 'storage protection status');
+  if (typeof json.protected !== 'boolean') fail('Expected protected to be a boolean', json.protected);
+  // Unprotected answers may carry anything in the other keys.
+  if (!json.protected) return notProtected;
+  return Object.freeze({
+    isProtected: true,
+    reason: storageProtectionReasonFromJson(json.reason),
+    referenceType: readText(json.reference_type, 'reference_type'),
+    referenceId: readInteger(json.reference_id, 'reference_id'),
+  });
+}
+
+export function storageFileDetailFromJson(value: unknown): StorageFileDetail {
+  const json = readMap(value, 'storage file detail');
+  const file = organizationStorageFileFromJson(json.file);
+  const protection = storageProtectionStatusFromJson(json.protection);
+  return Object.freeze({ file, protection });
+}
+
+export function storageProtectedFileInfoFromJson(value: unknown): StorageProtectedFileInfo {
+  const json = readMap(value, 'protected file info');
+  return Object.freeze({
+    fileId: readInteger(json.file_id, 'file_id'),
+    reason: storageProtectionReasonFromJson(json.reason),
+    referenceType: readText(json.reference_type, 'reference_type'),
+    referenceId: readInteger(json.reference_id, 'reference_id'),
+  });
+}
+
+export function storageBatchDeleteResultFromJson(value: unknown): StorageBatchDeleteResult {
+  const json = readMap(value, 'batch delete result');
+  const deleted = readIntList(json.deleted, 'deleted');
+  const notFound = readIntList(json.not_found, 'not_found');
+  if (!Array.isArray(json.protected)) fail('Expected protected to be a list', json.protected);
+  const protectedFiles = Object.freeze(json.protected.map(storageProtectedFileInfoFromJson));
+  const failed = readIntList(json.failed, 'failed');
+  return Object.freeze({ deleted, notFound, protectedFiles, failed });
+}
+
+export function storageLimitFromJson(value: unknown): StorageLimit {
+  const json = readMap(value, 'storage limit');
+  if (json._tag === 'unlimited') return unlimitedStorage;
+  if (json._tag === 'limited') {
+    const bytes = absent(json.bytes) ? json.value : json.bytes;
+    return Object.freeze({ kind: 'limited', bytes: readNonNegative(bytes, 'bytes') });
+  }
+  return fail(`Unsupported storage limit: ${textOf(json._tag)}`);
+}
+
+export function storageUsageSummaryFromJson(value: unknown): StorageUsageSummary {
+  const json = readMap(value, 'storage usage');
+  const usedBytes = readNonNegative(json.used_bytes, 'used_bytes');
+  const limit = storageLimitFromJson(json.limit);
+  const fileCount = readNonNegative(json.file_count, 'file_count');
+  return Object.freeze({ usedBytes, limit, fileCount });
+}
+
+export function storageFilePageFromJson(value: unknown): StorageFilePage {
+  const json = readMap(value, 'storage file page');
+  if (!Array.isArray(json.files)) fail('Expected files to be a list', json.files);
+  const files = Object.freeze(json.files.map(organizationStorageFileFromJson));
+  const total = readNonNegative(json.total, 'total');
+  const offset = readNonNegative(json.offset, 'offset');
+  const limit = readPositive(json.limit, 'limit');
+  return Object.freeze({ files, total, offset, limit });
+}
