@@ -21,6 +21,8 @@ export interface LoadStateViewProps {
   /** The error state's text when the error carries none. */
   errorFallback?: string;
   onRetry: () => void;
+  /** The retry button's text; "Retry" by default. */
+  retryLabel?: string;
   errorTestID?: string;
   retryTestID?: string;
   /** Wraps the error state, for example in a pull-to-refresh scroll view. */
@@ -44,6 +46,7 @@ export function LoadStateView({
   errorTitle,
   errorFallback,
   onRetry,
+  retryLabel,
   errorTestID,
   retryTestID,
   errorFrame,
@@ -63,7 +66,7 @@ export function LoadStateView({
           errorFallback ??
           l10n.t('Check your connection and try again.', 'اتصال را بررسی کنید و دوباره تلاش کنید.')
         }
-        retryLabel={l10n.t('Retry', 'تلاش دوباره')}
+        retryLabel={retryLabel ?? l10n.t('Retry', 'تلاش دوباره')}
         onRetry={onRetry}
       />
     );

@@ -126,6 +126,7 @@ export function StorageView(props: StorageViewProps) {
       errorFallback={l10n.t('Check your connection and try again.', 'اتصال را بررسی کنید و دوباره تلاش کنید.')}
       errorTestID="storage.load-error"
       retryTestID="storage.retry"
+      retryLabel={l10n.t('Try again', 'تلاش دوباره')}
       onRetry={() => void onRefresh()}
       errorFrame={(errorState) => (
         <LumenScreenScrollView testID="storage.screen" onRefresh={onRefresh}>
