@@ -109,9 +109,7 @@ export default ({ config }: ConfigContext): ExpoConfig =>
       output: 'single',
     },
     plugins: [
-      // Web loads each page's code when it is first shown, so the sign-in
-      // page does not carry the signed-in pages. Android keeps one bundle.
-      ['expo-router', { asyncRoutes: { web: 'production', default: false } }],
+      'expo-router',
       'expo-status-bar',
       'expo-splash-screen',
       'expo-secure-store',

@@ -18,6 +18,11 @@ import { workspaceListFromJson } from '@/features/workspaces/domain/workspace';
 import { median, ms, ratioRow, sideBySide, type Row } from './measure';
 import { Fake } from './fake';
 import { walletTransactionsFromJson } from '@/features/wallet/domain/wallet-records';
+import { replyMessageListFromJson } from '@/features/reply_messages/domain/reply-message';
+import { readNotificationPage } from '@/features/notifications/domain/notification-models';
+import { readSupportHome } from '@/features/support/domain/support-models';
+import { activeSessionListFromJson } from '@/features/settings/domain/active-session';
+import { autoFormListFromJson } from '@/features/auto_forms/domain/auto-form';
 
 export interface ListReaderEntry {
   readonly name: string;
@@ -176,6 +181,38 @@ export const listReaders: readonly ListReaderEntry[] = [
     },
   },
   {
+    name: 'active sessions',
+    read: activeSessionListFromJson,
+    item: (fake, index) => ({
+      id: `sess-${index}`,
+      token: fake.hex(32),
+      userId: fake.uuid(),
+      userAgent: fake.chance(0.9) ? `Mozilla/5.0 (Linux; Android 14) Chrome/120.0 Mobile Safari/537.36 ${fake.word()}` : null,
+      ipAddress: fake.chance(0.8) ? `10.0.${fake.int(0, 255)}.${fake.int(0, 255)}` : null,
+      createdAt: fake.isoDateTime(),
+      updatedAt: fake.isoDateTime(),
+      expiresAt: fake.isoDateTime(),
+    }),
+  },
+  {
+    name: 'reply messages',
+    read: replyMessageListFromJson,
+    item: (fake, index) => ({
+      id: 1 + index,
+      owner_id: 101,
+      title: `${fake.word()} ${fake.word()}`,
+      type: fake.pick(['text', 'button', 'image']),
+      content: fake.chance(0.8) ? `${fake.word()} ${fake.word()} ${fake.word()}` : null,
+      attachment_id: null,
+      buttons: fake.chance(0.4) ? [{ type: 'web_url', title: fake.word(), url: `https://${fake.word()}.example/` }] : null,
+      template_config: null,
+      organization_file_id: fake.chance(0.2) ? fake.int(1, 9999) : null,
+      created_at: fake.isoDateTime(),
+      updated_at: fake.isoDateTime(),
+      file: null,
+    }),
+  },
+  {
     name: 'wallet transactions',
     read: walletTransactionsFromJson,
     item: (fake, index) => ({
@@ -204,6 +241,82 @@ export const listReaders: readonly ListReaderEntry[] = [
       height: fake.chance(0.8) ? fake.int(100, 4000) : null,
       duration_ms: fake.chance(0.3) ? fake.int(0, 90_000) : null,
       thumbnail: fake.chance(0.5) ? 'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==' : null,
+    }),
+  },
+  {
+    name: 'notifications',
+    read: (json) => readNotificationPage({ notifications: json, total: 1_000_000, limit: 20, offset: 0 }),
+    item: (fake, index) => {
+      const type = fake.pick([
+        'subscription_expiring_7d',
+        'subscription_expiring_1d',
+        'payment_failed',
+        'automation_accounts_disabled',
+        'support_agent_replied',
+        'support_sla_breached',
+      ]);
+      return {
+        id: 1 + index,
+        user_id: fake.uuid(),
+        organization_id: fake.chance(0.9) ? fake.uuid() : null,
+        type,
+        title: `${fake.word()} ${fake.word()}`,
+        body: `${fake.word()} ${fake.word()} ${fake.word()} ${fake.word()}`,
+        data:
+          type === 'payment_failed'
+            ? { gatewayReference: `ZP-${fake.digits(6)}` }
+            : type === 'automation_accounts_disabled'
+              ? { disabledCount: fake.int(1, 9) }
+              : { daysLeft: fake.int(0, 7) },
+        read_at: fake.chance(0.5) ? fake.isoDateTime() : null,
+        idempotency_key: `${type}:${fake.uuid()}`,
+        created_at: fake.isoDateTime(),
+        updated_at: fake.isoDateTime(),
+      };
+    },
+  },
+  {
+    name: 'support cases',
+    // The home wraps the open cases with labels that cost nothing next to them.
+    read: (json) => readSupportHome({ open_cases: json, expected_response_label: 'Within 2 hours' }),
+    item: (fake, index) => ({
+      id: 1 + index,
+      case_ref: `SUP-${fake.digits(6)}`,
+      subject: `${fake.word()} ${fake.word()} ${fake.word()}`,
+      status: fake.pick(['received', 'under_review', 'waiting_for_you', 'resolved', 'closed']),
+      unread_count: fake.int(0, 5),
+      satisfaction_rating: fake.chance(0.2) ? fake.int(1, 5) : null,
+      updated_at: fake.isoDateTime(),
+    }),
+  },
+  {
+    name: 'auto forms',
+    read: autoFormListFromJson,
+    item: (fake, index) => ({
+      id: 1 + index,
+      instagram_account_id: 101,
+      title: `${fake.word()} ${fake.word()}`,
+      status: fake.pick(['active', 'inactive']),
+      start_command: `/${fake.word()}`,
+      cancel_command: '/cancel',
+      cancel_message: `${fake.word()} ${fake.word()}`,
+      end_message: `${fake.word()} ${fake.word()} ${fake.word()}`,
+      welcome_message: fake.chance(0.5) ? `${fake.word()} ${fake.word()}` : null,
+      skip_commands: fake.chance(0.5) ? ['-', fake.word()] : null,
+      questions: [
+        { id: 1, text: `${fake.word()}?`, types: ['phone'] },
+        { id: 2, text: `${fake.word()}?`, types: [{ type: 'number', integer: true, min: 1, max: 99 }], optional: true },
+        {
+          id: 3,
+          text: `${fake.word()}?`,
+          types: [{ type: 'choice', choices: [{ label: fake.word(), value: 'a' }, { label: fake.word(), value: 'b' }] }],
+          retry_message: fake.chance(0.3) ? fake.word() : null,
+        },
+      ],
+      expires_at: fake.chance(0.3) ? fake.isoDateTime() : null,
+      max_responses_per_user: fake.chance(0.3) ? { limit: fake.int(1, 5), message: fake.word() } : null,
+      created_at: fake.isoDateTime(),
+      updated_at: fake.isoDateTime(),
     }),
   },
 ];

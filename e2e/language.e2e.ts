@@ -87,6 +87,7 @@ describe('the app language', () => {
       await byTestId(opened, 'shell.tab.more').click();
       await byTestId(opened, 'shell.more.settings').click();
       await waitForLocation(opened, '/settings');
+      await byTestId(opened, 'settings.tab.language').click();
       await byTestId(opened, 'settings.language.en').click();
       await expectRootDirection(opened, 'ltr');
       await opened.getByText('Choose the language used throughout the app.', { exact: true }).waitFor();

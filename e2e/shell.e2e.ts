@@ -121,7 +121,7 @@ describe.each(appLocales)('the signed-in shell (%s)', (locale) => {
       // The More sheet also reaches the member's own pages, outside the workspace: no tabs there.
       await openMoreTile('settings');
       await waitForLocation(page, '/settings');
-      await byTestId(page, 'settings-preferences').waitFor();
+      await byTestId(page, 'settings-page').waitFor();
       await byTestId(page, 'shell.tabs').waitFor({ state: 'detached' });
     }));
 

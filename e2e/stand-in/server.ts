@@ -15,11 +15,16 @@ import {
   type RecordedRequest,
 } from './http-kit';
 import { accountRoutes } from './routes/accounts';
+import { autoFormRoutes } from './routes/auto-forms';
+import { billingRoutes } from './routes/billing';
 import { authRoutes, sessionCookieName } from './routes/auth';
 import { dashboardRoutes } from './routes/dashboard';
 import { notificationRoutes } from './routes/notifications';
 import { storageRoutes } from './routes/storage';
+import { supportRoutes } from './routes/support';
 import { publishingRoutes } from './routes/publishing';
+import { settingsRoutes } from './routes/settings';
+import { replyMessageRoutes } from './routes/reply-messages';
 import { workspaceRoutes } from './routes/workspaces';
 import { StandInState } from './state';
 
@@ -89,8 +94,13 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
   accountRoutes(router, state);
   dashboardRoutes(router, state);
   storageRoutes(router, state);
-  notificationRoutes(router);
+  notificationRoutes(router, state);
+  supportRoutes(router, state);
   publishingRoutes(router, state);
+  settingsRoutes(router, state);
+  autoFormRoutes(router, state);
+  replyMessageRoutes(router, state);
+  billingRoutes(router, state);
 
   const pems = await certificate(host);
   const server: Server = createServer({ key: pems.private, cert: pems.cert }, async (req, res) => {

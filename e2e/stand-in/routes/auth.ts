@@ -1,4 +1,4 @@
-import { json, type Router } from '../http-kit';
+import { json, parseCookies, type Router } from '../http-kit';
 import type { StandInState } from '../state';
 import type { FixtureUser } from '../fixture';
 
@@ -42,7 +42,9 @@ export function authRoutes(router: Router, state: StandInState): void {
   router
     .on('GET', '/auth/get-session', (request) => {
       const user = users().find((u) => u.id === request.userId);
-      const token = [...state.sessions].find(([, id]) => id === request.userId)?.[0];
+      // The request's own session: a member may hold several.
+      const own = parseCookies(request.raw.headers.cookie)[sessionCookieName];
+      const token = own !== undefined && state.sessions.get(own) === request.userId ? own : undefined;
       return json(200, user && token ? sessionBody(user, token) : null);
     })
     .on('POST', '/auth/sign-in/email', ({ body }) => {

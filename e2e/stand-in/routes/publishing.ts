@@ -15,7 +15,7 @@ export interface RecordedUploadPart {
 /** Each stand-in's uploads, oldest first, for tests to read. */
 export const publishingUploads = new WeakMap<StandInState, { path: string; parts: RecordedUploadPart[] }[]>();
 
-function uploadParts(request: ApiRequest): Promise<RecordedUploadPart[]> {
+export function uploadParts(request: ApiRequest): Promise<RecordedUploadPart[]> {
   return new Promise((resolve, reject) => {
     const parts: RecordedUploadPart[] = [];
     const parser = busboy({ headers: request.raw.headers, defParamCharset: 'utf8' });

@@ -1,3 +1,3 @@
-import { EntryRouteLayout } from '@/shell/route-group-layouts';
+import { EntryRouteLayout } from '@/shell/entry-route-layout';
 
 export default EntryRouteLayout;

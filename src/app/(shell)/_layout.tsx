@@ -1,3 +1,3 @@
-import { ShellRouteLayout } from '@/shell/route-group-layouts';
+import { lazyPage } from '@/shell/lazy-page';
 
-export default ShellRouteLayout;
+export default lazyPage(() => import('@/shell/route-group-layouts'), (module) => module.ShellRouteLayout);

@@ -1,7 +1,10 @@
-import { SettingsPreferencesScreen } from '@/features/settings/presentation/settings-preferences-screen';
+import { lazyPage } from '@/shell/lazy-page';
 
-// SettingsScreen takes this page over with its feature; until then the
-// device preferences are offered on their own.
+const SettingsScreen = lazyPage(
+  () => import('@/features/settings/presentation/settings-screen'),
+  (module) => module.SettingsScreen,
+);
+
 export default function SettingsRoute() {
-  return <SettingsPreferencesScreen />;
+  return <SettingsScreen />;
 }

@@ -15,6 +15,7 @@ import { AppResult } from '@/core/result/app-result';
 import { normalizeRequestPath } from './request-url';
 import type { SessionGeneration } from './session-generation';
 import type {
+  BodyOptions,
   JsonDecoder,
   QueryParameters,
   QueryValue,
@@ -62,9 +63,9 @@ export class VelmoraApiClient implements VelmoraApiTransport {
   post<T>(
     path: string,
     decode: JsonDecoder<T>,
-    options: { readonly body?: RequestBody } = {},
+    options: BodyOptions = {},
   ): Promise<AppResult<T>> {
-    return this.request('POST', path, decode, { body: options.body });
+    return this.request('POST', path, decode, options);
   }
 
   patch<T>(
@@ -114,7 +115,7 @@ export class VelmoraApiClient implements VelmoraApiTransport {
         ...bodyConfig(options.body),
       });
     } catch (thrown) {
-      return AppResult.failure(await this.failureOf(thrown, path, verb, generation));
+      return AppResult.failure(await this.failureOf(thrown, path, verb, generation, options.keepsSessionOn));
     }
     try {
       return AppResult.success(convert(response));
@@ -130,6 +131,7 @@ export class VelmoraApiClient implements VelmoraApiTransport {
     path: string,
     method: string,
     generation: number,
+    keepsSessionOn?: (error: AppError) => boolean,
   ): Promise<AppError> {
     // The cookie manager's own failure (the jar could not be read).
     if (thrown instanceof AppError) {
@@ -146,7 +148,7 @@ export class VelmoraApiClient implements VelmoraApiTransport {
           metadata: { path, method, stackTrace: stackOf(mappingFailure) },
         });
       }
-      if (error.category === 'auth') await this.expireSession(generation);
+      if (error.category === 'auth' && !keepsSessionOn?.(error)) await this.expireSession(generation);
       return error;
     }
     return AppError.unknown(undefined, {

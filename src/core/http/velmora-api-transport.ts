@@ -1,3 +1,4 @@
+import type { AppError } from '@/core/errors/app-error';
 import type { AppResult } from '@/core/result/app-result';
 
 import type { VelmoraMultipart } from './velmora-multipart';
@@ -28,6 +29,11 @@ export interface QueryOptions {
 
 export interface BodyOptions {
   readonly body?: RequestBody;
+  /**
+   * An auth failure for which this holds leaves the session alone: a call
+   * that checks a password answers a wrong one with an auth error too.
+   */
+  readonly keepsSessionOn?: (error: AppError) => boolean;
 }
 
 export type RequestOptions = QueryOptions & BodyOptions;

@@ -290,10 +290,6 @@ function instantAt(value: unknown, key: string): number {
   return time;
 }
 
-function dateTimeAt(value: unknown, key: string): Date {
-  return new Date(instantAt(value, key));
-}
-
 // ---------------------------------------------------------------------------
 // Values
 
@@ -467,4 +463,22 @@ export function readOptionalList<T>(
 ): readonly T[] | null {
   const value = json[key];
   return absent(value) ? null : listOf(key, value, readItem);
+}
+
+// ---------------------------------------------------------------------------
+// Values read by name
+//
+// `json[key]` above is one load site for every key of every record shape, so
+// in a hot list reader it turns into a generic lookup. A reader that reads
+// `json.created_at` itself and hands the value over keeps each load site on
+// one key; `key` then only names the value in a refusal.
+
+/** `readDateTime` of a value already read from `key`. */
+export function dateTimeAt(value: unknown, key: string): Date {
+  return new Date(instantAt(value, key));
+}
+
+/** `checkDateTime` of a value already read from `key`. */
+export function checkDateTimeAt(value: unknown, key: string): void {
+  instantAt(value, key);
 }

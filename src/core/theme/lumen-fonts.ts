@@ -8,7 +8,8 @@ import { Vazirmatn_400Regular } from '@expo-google-fonts/vazirmatn/400Regular';
 import { Vazirmatn_600SemiBold } from '@expo-google-fonts/vazirmatn/600SemiBold';
 import { Vazirmatn_700Bold } from '@expo-google-fonts/vazirmatn/700Bold';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useFonts } from 'expo-font';
+import { loadAsync } from 'expo-font';
+import { useEffect, useReducer } from 'react';
 
 import {
   lumenFontFace,
@@ -16,6 +17,7 @@ import {
   type LumenFontFamily,
   type LumenFontWeight,
 } from './lumen-font-families';
+import { velmoraLumenFarsiTextTheme, velmoraLumenTextTheme, type LumenTextTheme } from './lumen-text-theme';
 
 type FontSources = Readonly<Record<LumenFontWeight, number>>;
 
@@ -42,13 +44,84 @@ export const lumenFontMap: Readonly<Record<string, number>> = Object.fromEntries
   ),
 );
 
-// The icon font loads with the faces, so no icon pops in after the splash.
-const startupFonts = { ...MaterialIcons.font, ...lumenFontMap } as Record<string, number>;
+const everyFont = { ...MaterialIcons.font, ...lumenFontMap } as Readonly<Record<string, number>>;
+
+/** Every face and the icon font, by the name styles use. */
+export const lumenFontNames: readonly string[] = Object.keys(everyFont);
+
+// A text may set any weight of its role's family, so all three are drawn.
+function facesOf(textTheme: LumenTextTheme): string[] {
+  const families = new Set(Object.values(textTheme).map((style) => style.family));
+  return [...families].flatMap((family) => lumenFontWeights.map((weight) => lumenFontFace(family, weight)));
+}
+
+const firstPageFonts = {
+  farsi: Object.freeze([...facesOf(velmoraLumenFarsiTextTheme), ...Object.keys(MaterialIcons.font)]),
+  english: Object.freeze([...facesOf(velmoraLumenTextTheme), ...Object.keys(MaterialIcons.font)]),
+};
 
 /**
- * Loads every face and the icon font. The root layout keeps the splash
- * screen until `loaded` or `error` (then the system font is used).
+ * What the first page draws in a language: its text faces and the icon font
+ * (an icon drawn before its font is there takes no room, then pushes its
+ * neighbours aside when the font arrives).
  */
-export function useLumenFonts(): readonly [loaded: boolean, error: Error | null] {
-  return useFonts(startupFonts);
+export function lumenFirstPageFonts(isFarsi: boolean): readonly string[] {
+  return isFarsi ? firstPageFonts.farsi : firstPageFonts.english;
+}
+
+// One load per face for the app's life. Asking expo-font again is no use:
+// on the web it counts a face as loaded as soon as the face is declared.
+const loads = new Map<string, Promise<Error | null>>();
+const outcomes = new Map<string, Error | null>();
+
+function loadFont(name: string): Promise<Error | null> {
+  let load = loads.get(name);
+  if (!load) {
+    load = loadAsync(name, everyFont[name]!).then(
+      () => null,
+      (error: unknown) => (error instanceof Error ? error : new Error(String(error))),
+    );
+    void load.then((error) => outcomes.set(name, error));
+    loads.set(name, load);
+  }
+  return load;
+}
+
+/** Starts loading `names` (each only once); settles, with the first failure if any, when all have. */
+export async function loadLumenFonts(names: readonly string[]): Promise<Error | null> {
+  const errors = await Promise.all(names.map(loadFont));
+  return errors.find((error) => error !== null) ?? null;
+}
+
+/** The first failure among `names` once all have settled; undefined while one is loading. */
+function outcomeOf(names: readonly string[]): Error | null | undefined {
+  let failure: Error | null = null;
+  for (const name of names) {
+    const outcome = outcomes.get(name);
+    if (outcome === undefined) return undefined;
+    failure ??= outcome;
+  }
+  return failure;
+}
+
+/**
+ * Loads what the first page draws in the language and reports, as
+ * expo-font's `useFonts` does, whether those faces are there or one failed
+ * (the system font then stands in). It follows the language, so it can turn
+ * back to false; loading the other faces is up to the caller.
+ */
+export function useLumenFonts(isFarsi: boolean): readonly [loaded: boolean, error: Error | null] {
+  const names = lumenFirstPageFonts(isFarsi);
+  const [, rerender] = useReducer((count: number) => count + 1, 0);
+
+  useEffect(() => {
+    let mounted = true;
+    void loadLumenFonts(names).then(() => mounted && rerender());
+    return () => {
+      mounted = false;
+    };
+  }, [names]);
+
+  const outcome = outcomeOf(names);
+  return outcome === undefined ? [false, null] : [outcome === null, outcome];
 }

@@ -3,3 +3,4 @@ export { authControllerProvider, sessionExpiredMessage, type AuthController } fr
 export { AuthState, type AuthStatus } from './application/auth-state';
 export { AuthSession, AuthUser } from './domain/auth-session';
 export { isValidIranianPhoneNumber, normalizeIranianPhoneNumber } from './domain/iranian-phone-number';
+export { isInvalidCredentialsError, mapBetterAuthError } from './data/map-better-auth-error';

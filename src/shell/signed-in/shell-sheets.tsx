@@ -135,7 +135,10 @@ function NotificationsTile(props: Omit<MenuTileProps, 'subtitle'>) {
     queueMicrotask(() => void notifications().ensureUnreadCountLoaded());
   }, [notifications, status]);
 
-  const subtitle = unread >= 1 ? l10n.t(`${unread} unread`, `${unread} خواندهنشده`) : undefined;
+  const subtitle =
+    unread >= 1
+      ? l10n.pluralT(unread, { one: '1 unread', other: (n) => `${n} unread` }, { other: (n) => `${n} خواندهنشده` })
+      : undefined;
   return <MenuTile {...props} subtitle={subtitle} />;
 }
 

@@ -1,4 +1,9 @@
-import { PaymentCallbackScreen } from '@/features/subscriptions/presentation/payment-callback-screen';
+import { lazyPage } from '@/shell/lazy-page';
+
+const PaymentCallbackScreen = lazyPage(
+  () => import('@/features/subscriptions/presentation/payment-callback-screen'),
+  (module) => module.PaymentCallbackScreen,
+);
 
 export default function PaymentCallbackRoute() {
   return <PaymentCallbackScreen />;

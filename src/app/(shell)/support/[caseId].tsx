@@ -1,7 +1,15 @@
 import { intParam } from '@/core/routing/presentation/route-params';
 import { useRouteParams } from '@/core/routing/presentation/use-route-params';
-import { SupportCaseScreen } from '@/features/support/presentation/support-case-screen';
-import { SupportScreen } from '@/features/support/presentation/support-screen';
+import { lazyPage } from '@/shell/lazy-page';
+
+const SupportCaseScreen = lazyPage(
+  () => import('@/features/support/presentation/support-case-screen'),
+  (module) => module.SupportCaseScreen,
+);
+const SupportScreen = lazyPage(
+  () => import('@/features/support/presentation/support-screen'),
+  (module) => module.SupportScreen,
+);
 
 // A case id that is not an integer shows the support home.
 export default function SupportCaseRoute() {

@@ -6,7 +6,9 @@ import {
   asList,
   asString,
   checkDateTime,
+  checkDateTimeAt,
   checkOptionalDateTime,
+  dateTimeAt,
   isDateTime,
   readBool,
   readDateTime,
@@ -214,7 +216,7 @@ describe('counts', () => {
   });
 });
 
-describe('date checks that build no Date', () => {
+describe('date checks that build no Date, and date readers of a value read by name', () => {
   // The refusals of every kind: text, object and other types.
   it.each<[string, unknown]>([
     ['missing', undefined],
@@ -231,6 +233,8 @@ describe('date checks that build no Date', () => {
     const json = { at: value };
     const message = formatErrorOf(() => readDateTime(json, 'at')).message;
     expect(formatErrorOf(() => checkDateTime(json, 'at')).message).toBe(message);
+    expect(formatErrorOf(() => checkDateTimeAt(value, 'at')).message).toBe(message);
+    expect(formatErrorOf(() => dateTimeAt(value, 'at')).message).toBe(message);
     expect(isDateTime(value)).toBe(false);
     if (value !== undefined && value !== null) {
       expect(formatErrorOf(() => checkOptionalDateTime(json, 'at')).message).toBe(message);
@@ -243,7 +247,9 @@ describe('date checks that build no Date', () => {
     ['epochMillis at the limit', { epochMillis: -8.64e15 }],
   ])('accept %s', (_, value) => {
     expect(() => checkDateTime({ at: value }, 'at')).not.toThrow();
+    expect(() => checkDateTimeAt(value, 'at')).not.toThrow();
     expect(isDateTime(value)).toBe(true);
+    expect(dateTimeAt(value, 'at')).toEqual(readDateTime({ at: value }, 'at'));
   });
 
   it('let an absent optional date pass and name the path of a refusal inside a list', () => {

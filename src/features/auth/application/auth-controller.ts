@@ -38,6 +38,7 @@ export const authAutoRestoreProvider = provider(() => true, { name: 'authAutoRes
  */
 export class AuthController extends Notifier<AuthState> {
   private readonly restore = new SingleFlight<void>();
+  private readonly refresh = new SingleFlight<void>();
   private clearing: Promise<void> | null = null;
   // One sign-in step at a time: a double tap must not send a second code or
   // sign-in. The steps write `isBusy` themselves, so the markers stay here.
@@ -63,6 +64,27 @@ export class AuthController extends Notifier<AuthState> {
             ? AuthState.unauthenticated()
             : AuthState.unauthenticated({ error: result.error });
       }
+    });
+  }
+
+  /**
+   * Reads the signed-in session again without leaving the signed-in state
+   * (no start-up screen), after a change the session answer reflects, such
+   * as a new phone number. A failure other than an auth failure keeps the
+   * session as it was; an auth failure has already expired it through the
+   * client. A sign-out or a new sign-in meanwhile wins over the answer.
+   */
+  refreshSession(): Promise<void> {
+    return this.refresh.run(async () => {
+      if (!this.state.isAuthenticated) return;
+      const generation = this.ref.read(sessionGenerationProvider).current;
+      const result = await this.ref.read(authRepositoryProvider).getSession();
+      const stillSame =
+        this.mounted && this.state.isAuthenticated && this.ref.read(sessionGenerationProvider).current === generation;
+      if (!stillSame || !result.ok) return;
+      // No session any more: it ended elsewhere, so this device's copy goes too.
+      if (result.value === null) await this.handleUnauthorized();
+      else this.state = AuthState.authenticated(result.value);
     });
   }
 

@@ -85,3 +85,13 @@ export function mapBetterAuthError(error: AppError): AppError {
     cause: error.cause,
   });
 }
+
+/**
+ * Whether the auth server refused the credentials it was given (a wrong
+ * password, say), as opposed to refusing the session: such an answer must
+ * not sign the member out.
+ */
+export function isInvalidCredentialsError(error: AppError): boolean {
+  const code = authServerCode(error);
+  return code !== null && mappedCodes[code] === invalidCredentials;
+}

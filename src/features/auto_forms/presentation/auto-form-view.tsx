@@ -317,9 +317,9 @@ function AutoFormCard({ form, isToggling, canToggle, canDelete, onToggle, onEdit
             />
           ) : null}
         </View>
-        <View onLayout={onActionsLayout}>
+        <View testID={`auto-form-actions-${form.id}`} onLayout={onActionsLayout}>
           {stacked ? (
-            <View style={styles.stacked}>
+            <View testID={`auto-form-actions-${form.id}-stacked`} style={styles.stacked}>
               {edit}
               {responses}
               <View style={styles.endAligned}>{remove}</View>

@@ -163,9 +163,9 @@ export function AutoFormWizardScreen({ workspaceId, accountId, formId }: AutoFor
     setLeaving(true);
   }, [wizard, l10n]);
 
-  const isEditTitle = formId !== null && (state.isLoadingDetail || state.detailLoadError !== null);
+  // Opened for a form, the page edits it from its first frame, loaded or not.
   const title =
-    state.editingFormId !== null || isEditTitle
+    state.editingFormId !== null || formId !== null
       ? l10n.t('Edit auto form', 'ویرایش فرم خودکار')
       : l10n.t('New auto form', 'فرم خودکار جدید');
   const stepNumber = autoFormWizardSteps.indexOf(state.step) + 1;
@@ -331,12 +331,13 @@ function BasicsStep({ state, wizard }: { state: AutoFormWizardState; wizard: Wiz
   );
 }
 
-function DragHandle() {
+function DragHandle({ testID }: { testID: string }) {
   const l10n = useL10n();
   const palette = useLumenColors();
   return (
     <Sortable.Handle>
       <View
+        testID={testID}
         style={styles.handle}
         accessible
         accessibilityRole="button"
@@ -360,7 +361,7 @@ function QuestionsStep({ state, wizard }: { state: AutoFormWizardState; wizard: 
         canRemove={canRemove}
         onChanged={(changed) => wizard().updateQuestionAt(index, changed)}
         onRemove={() => wizard().removeQuestionAt(index)}
-        dragHandle={<DragHandle />}
+        dragHandle={<DragHandle testID={`question-card-${index}-drag`} />}
       />
     ),
     [canRemove, wizard],

@@ -1,8 +1,10 @@
 import { FormatError } from '@/core/errors/format-error';
-import { isDateTime, isJsonObject, type JsonObject } from '@/core/json/json-readers';
+import { isDateTime, isJsonObject } from '@/core/json/json-readers';
 
 // The readers below decide inline and build their error only on a refusal:
-// no closure or try per field.
+// no closure or try per field. Each takes the value as read by name where it
+// is used, so every read site sees one key of one record shape; the key only
+// names the value in a refusal.
 
 function fieldError(key: string, rule: string, value: unknown): FormatError {
   return new FormatError(`Instagram account field ${key} ${rule}`, value);
@@ -10,8 +12,7 @@ function fieldError(key: string, rule: string, value: unknown): FormatError {
 
 const isPrintableAscii = (code: number): boolean => code > 0x20 && code < 0x7f;
 
-function readNonBlankString(json: JsonObject, key: string): string {
-  const value = json[key];
+function nonBlankString(value: unknown, key: string): string {
   // A text that starts with printable ASCII is not blank; only others need a trim.
   if (typeof value !== 'string' || (!isPrintableAscii(value.charCodeAt(0)) && value.trim() === '')) {
     throw fieldError(key, 'must be a non-empty string', value);
@@ -21,8 +22,7 @@ function readNonBlankString(json: JsonObject, key: string): string {
 }
 
 /** A safe integer, as the shared int reader: beyond that range an id would be rounded. */
-function readId(json: JsonObject): number {
-  const value = json.id;
+function accountId(value: unknown): number {
   if (typeof value !== 'number' || !Number.isSafeInteger(value)) {
     throw fieldError('id', 'must be an integer', value);
   }
@@ -30,8 +30,7 @@ function readId(json: JsonObject): number {
   return value === 0 ? 0 : value;
 }
 
-function readBool(json: JsonObject, key: string): boolean {
-  const value = json[key];
+function bool(value: unknown, key: string): boolean {
   if (typeof value !== 'boolean') throw fieldError(key, 'must be a boolean', value);
   return value;
 }
@@ -52,8 +51,7 @@ function hasBlankEnds(text: string): boolean {
  * Checked, not kept, so no Date is built. The text is parsed as sent: blanks
  * around a date make it unreadable.
  */
-function checkDate(json: JsonObject, key: string): void {
-  const value = json[key];
+function checkDate(value: unknown, key: string): void {
   if ((typeof value === 'string' && hasBlankEnds(value)) || !isDateTime(value)) {
     throw fieldError(key, 'must be an ISO date or Effect DateTime JSON', value);
   }
@@ -90,17 +88,16 @@ export class InstagramAccount {
       throw new FormatError('Instagram account payload must be an object', value);
     }
     // Beyond the safe range an id would be rounded and name another account.
-    const id = readId(value);
-    readNonBlankString(value, 'organization_id');
-    const instaId = readNonBlankString(value, 'insta_id');
-    const username = readNonBlankString(value, 'username');
-    const automationEnabled = readBool(value, 'automation_enabled');
+    const id = accountId(value.id);
+    nonBlankString(value.organization_id, 'organization_id');
+    const instaId = nonBlankString(value.insta_id, 'insta_id');
+    const username = nonBlankString(value.username, 'username');
+    const automationEnabled = bool(value.automation_enabled, 'automation_enabled');
     if (!isStringList(value.permissions)) throw fieldError('permissions', 'must be a string list', value.permissions);
-    if (value.disconnected_at !== undefined && value.disconnected_at !== null) {
-      checkDate(value, 'disconnected_at');
-    }
-    checkDate(value, 'created_at');
-    checkDate(value, 'updated_at');
+    const disconnectedAt = value.disconnected_at;
+    if (disconnectedAt !== undefined && disconnectedAt !== null) checkDate(disconnectedAt, 'disconnected_at');
+    checkDate(value.created_at, 'created_at');
+    checkDate(value.updated_at, 'updated_at');
     return new InstagramAccount(id, instaId, username, automationEnabled);
   }
 }

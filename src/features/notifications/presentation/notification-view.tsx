@@ -57,6 +57,7 @@ export function NotificationView(props: NotificationViewProps) {
       }
       errorTitle={loadErrorTitle(l10n)}
       errorTestID="notification-load-error"
+      retryLabel={refreshLabel(l10n)}
       onRetry={() => void onRefresh()}
       errorFrame={(errorState) => (
         <LumenScreenScrollView testID="notification-screen" onRefresh={onRefresh}>

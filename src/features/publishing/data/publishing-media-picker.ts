@@ -10,8 +10,9 @@ import {
   type PublishingMediaValidationFailure,
 } from '@/features/publishing/domain/publishing-media-rules';
 
-import { mediaFileAccess } from './media-file-access';
-import type { MediaFileAccess, PickedAsset } from './media-file-access.types';
+import { systemDocumentPick, type DocumentPick } from '@/core/files/document-picker';
+import { pickedFileAccess } from '@/core/files/picked-file-access';
+import type { PickedFileAccess, PickedAsset } from '@/core/files/picked-file-access.types';
 
 export interface PublishingMediaPickRequest {
   readonly allowMultiple: boolean;
@@ -24,11 +25,7 @@ export type PublishingMediaPicker = (
   request: PublishingMediaPickRequest,
 ) => Promise<AppResult<readonly PublishMediaUploadFile[]>>;
 
-/** The system picker's part: the chosen files, or none when cancelled. */
-export type DocumentPick = (options: {
-  readonly types: readonly string[];
-  readonly multiple: boolean;
-}) => Promise<readonly PickedAsset[] | null>;
+export type { DocumentPick };
 
 export const unreadableMediaMessage = 'Selected media could not be read.';
 
@@ -82,7 +79,7 @@ export function createPublishingMediaPicker({
   access,
 }: {
   pickDocuments: DocumentPick;
-  access: MediaFileAccess;
+  access: PickedFileAccess;
 }): PublishingMediaPicker {
   return ({ allowMultiple, videoOnly, isCoverImage = false }) => {
     let picked: readonly PickedAsset[] = [];
@@ -109,22 +106,8 @@ export function createPublishingMediaPicker({
   };
 }
 
-/** The system document picker, loaded when first used. */
-const systemDocumentPick: DocumentPick = async ({ types, multiple }) => {
-  const { getDocumentAsync } = await import('expo-document-picker');
-  // The copy in the app's cache is what uploads stream from.
-  const result = await getDocumentAsync({ type: [...types], multiple, copyToCacheDirectory: true });
-  if (result.canceled) return null;
-  return result.assets.map((asset) => ({
-    name: asset.name,
-    uri: asset.uri,
-    size: asset.size,
-    file: asset.file,
-  }));
-};
-
 export const publishingMediaPickerProvider = provider<PublishingMediaPicker>(
-  () => createPublishingMediaPicker({ pickDocuments: systemDocumentPick, access: mediaFileAccess }),
+  () => createPublishingMediaPicker({ pickDocuments: systemDocumentPick, access: pickedFileAccess }),
   { name: 'publishingMediaPickerProvider', scope: 'device' },
 );
 
@@ -133,7 +116,7 @@ export type PublishingMediaDiscard = (files: readonly PublishMediaUploadFile[]) 
 
 export const publishingMediaDiscardProvider = provider<PublishingMediaDiscard>(
   () => (files) => {
-    for (const file of files) mediaFileAccess.discard(file.uri);
+    for (const file of files) pickedFileAccess.discard(file.uri);
   },
   { name: 'publishingMediaDiscardProvider', scope: 'device' },
 );

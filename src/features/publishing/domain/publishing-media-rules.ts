@@ -1,5 +1,6 @@
-/** How many leading bytes the type sniff reads. */
-export const sniffLength = 16;
+import { sniffMimeType } from '@/core/files/media-type-sniff';
+
+export { sniffLength, sniffMimeType } from '@/core/files/media-type-sniff';
 
 export const imageLimitBytes = 8_388_608;
 export const videoLimitBytes = 104_857_600;
@@ -80,47 +81,6 @@ export function validatePublishingMediaFile({
     return sizeBytes > videoLimitBytes ? tooLarge('videoTooLarge', 'video', fileName, sizeBytes, videoLimitBytes) : null;
   }
   return sizeBytes > imageLimitBytes ? tooLarge('imageTooLarge', 'image', fileName, sizeBytes, imageLimitBytes) : null;
-}
-
-function startsWith(bytes: Uint8Array, offset: number, signature: readonly number[]): boolean {
-  if (bytes.length < offset + signature.length) return false;
-  return signature.every((byte, index) => bytes[offset + index] === byte);
-}
-
-function ascii(text: string): readonly number[] {
-  return [...text].map((char) => char.charCodeAt(0));
-}
-
-// ISO base media files name their brand at bytes 8 to 11, after "ftyp".
-const ftypBrands: readonly (readonly [string, string])[] = [
-  ['heic', 'image/heic'],
-  ['heix', 'image/heic'],
-  ['mif1', 'image/heif'],
-  ['msf1', 'image/heif'],
-  ['isom', 'video/mp4'],
-  ['iso2', 'video/mp4'],
-  ['mp41', 'video/mp4'],
-  ['mp42', 'video/mp4'],
-  ['avc1', 'video/mp4'],
-  ['M4V ', 'video/mp4'],
-  ['qt  ', 'video/quicktime'],
-  ['3gp4', 'video/3gpp'],
-  ['3gp5', 'video/3gpp'],
-  ['3gp6', 'video/3gpp'],
-  ['3ge6', 'video/3gpp'],
-  ['3gg6', 'video/3gpp'],
-];
-
-/** The type that the leading bytes show, or null when they match no known format. */
-export function sniffMimeType(bytes: Uint8Array): string | null {
-  if (startsWith(bytes, 0, [0xff, 0xd8, 0xff])) return 'image/jpeg';
-  if (startsWith(bytes, 0, [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a])) return 'image/png';
-  if (startsWith(bytes, 0, ascii('RIFF')) && startsWith(bytes, 8, ascii('WEBP'))) return 'image/webp';
-  if (startsWith(bytes, 0, ascii('GIF87a')) || startsWith(bytes, 0, ascii('GIF89a'))) return 'image/gif';
-  if (startsWith(bytes, 4, ascii('ftyp'))) {
-    for (const [brand, type] of ftypBrands) if (startsWith(bytes, 8, ascii(brand))) return type;
-  }
-  return null;
 }
 
 const typesByExtension: Readonly<Record<string, string>> = {

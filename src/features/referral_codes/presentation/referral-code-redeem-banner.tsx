@@ -2,6 +2,7 @@ import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useIsMounted } from '@/core/hooks/use-is-mounted';
+import { ltrValue } from '@/core/l10n/l10n-text';
 import { useL10n } from '@/core/l10n/localization-context';
 import { useController, useWatch } from '@/core/providers/react';
 import { LumenSecondaryButton } from '@/core/widgets/buttons/lumen-button';
@@ -47,7 +48,11 @@ export function ReferralCodeRedeemBanner({ onDiscountCode }: ReferralCodeRedeemB
       <LumenInlineAlert
         testID="referral.redeemApplied"
         tone="success"
-        title={l10n.t(`Referral discount code ${applied} applied below.`, `کد تخفیف معرف ${applied} در پایین اعمال شد.`)}
+        title={l10n.t(
+          `Referral discount code ${applied} applied below.`,
+          // A Latin code inside the Farsi sentence would otherwise be reordered.
+          `کد تخفیف معرف ${ltrValue(l10n, applied)} در پایین اعمال شد.`,
+        )}
       />
     );
   }

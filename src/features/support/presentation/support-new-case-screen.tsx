@@ -60,10 +60,16 @@ export function SupportNewCaseScreen() {
     navigator.replace(AppRoutePaths.supportCase(result.value.summary.id));
   };
 
+  // Opened straight from a link there is nothing to pop: Back leads to the support home.
+  const onBack = () => {
+    if (navigator.canPop()) navigator.pop();
+    else navigator.navigate('/support');
+  };
+
   const fieldStyle = [styles.field, { borderColor: lumenColor(scheme.outline), color: lumenColor(scheme.onSurface) }];
   return (
     <View testID="support-new-page" style={[supportStyles.page, { backgroundColor: lumenColor(scheme.surface) }]}>
-      <SupportAppBar title={l10n.t('New request', 'درخواست جدید')} onBack={() => navigator.pop()} />
+      <SupportAppBar title={l10n.t('New request', 'درخواست جدید')} onBack={onBack} />
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         <SupportText role="labelLarge">{l10n.t('Subject', 'موضوع')}</SupportText>
         <TextInput
@@ -106,5 +112,6 @@ const styles = StyleSheet.create({
   content: { padding: 16, gap: 8 },
   field: { borderWidth: 1, borderRadius: 8, paddingHorizontal: 12, paddingVertical: 10, minHeight: 48, fontSize: 16 },
   multiline: { minHeight: 4 * 22 + 20, maxHeight: 8 * 22 + 20 },
-  counter: { textAlign: 'right', alignSelf: 'stretch' },
+  // At the end side in either direction, as a field's counter sits.
+  counter: { alignSelf: 'flex-end' },
 });

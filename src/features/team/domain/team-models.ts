@@ -1,5 +1,5 @@
 import { FormatError } from '@/core/errors/format-error';
-import { asList, checkDateTime, isJsonObject, readDateTime, type JsonObject } from '@/core/json/json-readers';
+import { asList, checkDateTimeAt, dateTimeAt, isJsonObject, type JsonObject } from '@/core/json/json-readers';
 
 export const organizationMemberRoles = ['owner', 'member'] as const;
 export type OrganizationMemberRole = (typeof organizationMemberRoles)[number];
@@ -63,7 +63,9 @@ export function isInvitationExpired(invitation: OrganizationInvitation, now: Dat
  * Team answers fail with messages of their own ('Expected an int for "id",
  * got: 7x'). The readers below accept what the core readers do, but decide
  * inline and build their message only on a refusal: no closure or try per
- * field.
+ * field. Each takes the value as read by name where it is used, so every
+ * read site sees one key of one record shape; the key only names the value in
+ * a refusal.
  */
 
 /** The offending value as text: a text as it is, a missing key as null. */
@@ -78,21 +80,19 @@ function expected(what: string, key: string, value: unknown): FormatError {
   return new FormatError(`Expected ${what} for "${key}", got: ${textOf(value)}`, value);
 }
 
-function readTeamString(json: JsonObject, key: string): string {
-  const value = json[key];
+function teamString(value: unknown, key: string): string {
   if (typeof value !== 'string') throw expected('a String', key, value);
   return value;
 }
 
-function readTeamOptionalString(json: JsonObject, key: string): string | null {
-  const value = json[key];
+function teamOptionalString(value: unknown, key: string): string | null {
   if (value === undefined || value === null) return null;
   if (typeof value !== 'string') throw expected('a String?', key, value);
   return value;
 }
 
-function checkTeamBool(json: JsonObject, key: string): void {
-  if (typeof json[key] !== 'boolean') throw expected('a bool', key, json[key]);
+function checkTeamBool(value: unknown, key: string): void {
+  if (typeof value !== 'boolean') throw expected('a bool', key, value);
 }
 
 function readTeamObject(value: unknown): JsonObject {
@@ -102,8 +102,7 @@ function readTeamObject(value: unknown): JsonObject {
 
 // Any number, truncated. Beyond the safe range a number no longer names one
 // member, and a removal could hit another, so that is refused too.
-function readId(json: JsonObject): number {
-  const value = json.id;
+function teamId(value: unknown): number {
   const id = typeof value === 'number' ? Math.trunc(value) : Number.NaN;
   if (!Number.isSafeInteger(id)) throw expected('an int', 'id', value);
   return id;
@@ -112,8 +111,7 @@ function readId(json: JsonObject): number {
 const maxEpochMillis = 8.64e15;
 
 /** {"epochMillis": a number}, truncated, as epoch milliseconds. */
-function epochMillisAt(json: JsonObject, key: string): number {
-  const value = json[key];
+function epochMillis(value: unknown, key: string): number {
   const millis = isJsonObject(value) ? value.epochMillis : undefined;
   if (typeof millis !== 'number') throw expected('a DateTime', key, value);
   const whole = Math.trunc(millis);
@@ -124,33 +122,25 @@ function epochMillisAt(json: JsonObject, key: string): number {
 }
 
 /** ISO-8601 text (the core parser's own error when it does not parse), or {"epochMillis": a number}. */
-function readTeamDateTime(json: JsonObject, key: string): Date {
-  return typeof json[key] === 'string' ? readDateTime(json, key) : new Date(epochMillisAt(json, key));
+function teamDateTime(value: unknown, key: string): Date {
+  return typeof value === 'string' ? dateTimeAt(value, key) : new Date(epochMillis(value, key));
 }
 
-function readTeamOptionalDateTime(json: JsonObject, key: string): Date | null {
-  const value = json[key];
-  return value === undefined || value === null ? null : readTeamDateTime(json, key);
+function teamOptionalDateTime(value: unknown, key: string): Date | null {
+  return value === undefined || value === null ? null : teamDateTime(value, key);
 }
 
-/** `readTeamDateTime` for a date that is checked and not kept: the same refusals, without a Date. */
-function checkTeamDateTime(json: JsonObject, key: string): void {
-  if (typeof json[key] === 'string') checkDateTime(json, key);
-  else epochMillisAt(json, key);
+/** `teamDateTime` for a date that is checked and not kept: the same refusals, without a Date. */
+function checkTeamDateTime(value: unknown, key: string): void {
+  if (typeof value === 'string') checkDateTimeAt(value, key);
+  else epochMillis(value, key);
 }
 
-function checkTeamOptionalDateTime(json: JsonObject, key: string): void {
-  const value = json[key];
-  if (value !== undefined && value !== null) checkTeamDateTime(json, key);
+function checkTeamOptionalDateTime(value: unknown, key: string): void {
+  if (value !== undefined && value !== null) checkTeamDateTime(value, key);
 }
 
-function readWireValue<T extends string>(
-  json: JsonObject,
-  key: string,
-  values: readonly T[],
-  label: string,
-): T {
-  const value = json[key];
+function wireValue<T extends string>(value: unknown, values: readonly T[], label: string): T {
   if (typeof value !== 'string' || !(values as readonly string[]).includes(value)) {
     throw new FormatError(`Unsupported ${label}: ${textOf(value)}`, value);
   }
@@ -158,8 +148,7 @@ function readWireValue<T extends string>(
 }
 
 // A count that the service may leave out; anything unreadable counts as none sent.
-function readSendCount(json: JsonObject): number {
-  const value = json.send_count;
+function sendCount(value: unknown): number {
   if (typeof value !== 'number' || !Number.isFinite(value)) return 0;
   // -0 (from "-0", or -0.5 truncated) would be shown as "-0".
   const count = Math.trunc(value);
@@ -168,49 +157,44 @@ function readSendCount(json: JsonObject): number {
 
 export function organizationMemberFromJson(value: unknown): OrganizationMember {
   const json = readTeamObject(value);
-  const id = readId(json);
-  readTeamString(json, 'organization_id');
-  const userId = readTeamString(json, 'user_id');
-  const role = readWireValue(json, 'role', organizationMemberRoles, 'member role');
-  checkTeamDateTime(json, 'created_at');
-  const userName = readTeamOptionalString(json, 'user_name');
-  const userEmail = readTeamString(json, 'user_email');
-  const userPhoneNumber = readTeamOptionalString(json, 'user_phone_number');
-  checkTeamBool(json, 'user_phone_number_verified');
+  const id = teamId(json.id);
+  teamString(json.organization_id, 'organization_id');
+  const userId = teamString(json.user_id, 'user_id');
+  const role = wireValue(json.role, organizationMemberRoles, 'member role');
+  checkTeamDateTime(json.created_at, 'created_at');
+  const userName = teamOptionalString(json.user_name, 'user_name');
+  const userEmail = teamString(json.user_email, 'user_email');
+  const userPhoneNumber = teamOptionalString(json.user_phone_number, 'user_phone_number');
+  checkTeamBool(json.user_phone_number_verified, 'user_phone_number_verified');
   return { id, userId, role, userName, userEmail, userPhoneNumber };
 }
 
 export function organizationInvitationFromJson(value: unknown): OrganizationInvitation {
   const json = readTeamObject(value);
-  const id = readId(json);
-  const organizationId = readTeamString(json, 'organization_id');
-  const targetType = readWireValue(json, 'target_type', organizationInvitationTargetTypes, 'target type');
-  const targetValue = readTeamString(json, 'target_value');
-  const targetName = readTeamOptionalString(json, 'target_name');
-  const sendCount = readSendCount(json);
-  const deliveryChannel = readWireValue(
-    json,
-    'delivery_channel',
-    organizationInvitationDeliveryChannels,
-    'delivery channel',
-  );
-  const status = readWireValue(json, 'status', organizationInvitationStatuses, 'invitation status');
-  const inviterId = readTeamString(json, 'inviter_id');
-  const acceptedByUserId = readTeamOptionalString(json, 'accepted_by_user_id');
-  const expiresAt = readTeamDateTime(json, 'expires_at');
-  const acceptedAt = readTeamOptionalDateTime(json, 'accepted_at');
-  checkTeamOptionalDateTime(json, 'canceled_at');
-  const lastSentAt = readTeamOptionalDateTime(json, 'last_sent_at');
-  const lastDeliveryError = readTeamOptionalString(json, 'last_delivery_error');
-  const createdAt = readTeamDateTime(json, 'created_at');
-  const updatedAt = readTeamDateTime(json, 'updated_at');
+  const id = teamId(json.id);
+  const organizationId = teamString(json.organization_id, 'organization_id');
+  const targetType = wireValue(json.target_type, organizationInvitationTargetTypes, 'target type');
+  const targetValue = teamString(json.target_value, 'target_value');
+  const targetName = teamOptionalString(json.target_name, 'target_name');
+  const sends = sendCount(json.send_count);
+  const deliveryChannel = wireValue(json.delivery_channel, organizationInvitationDeliveryChannels, 'delivery channel');
+  const status = wireValue(json.status, organizationInvitationStatuses, 'invitation status');
+  const inviterId = teamString(json.inviter_id, 'inviter_id');
+  const acceptedByUserId = teamOptionalString(json.accepted_by_user_id, 'accepted_by_user_id');
+  const expiresAt = teamDateTime(json.expires_at, 'expires_at');
+  const acceptedAt = teamOptionalDateTime(json.accepted_at, 'accepted_at');
+  checkTeamOptionalDateTime(json.canceled_at, 'canceled_at');
+  const lastSentAt = teamOptionalDateTime(json.last_sent_at, 'last_sent_at');
+  const lastDeliveryError = teamOptionalString(json.last_delivery_error, 'last_delivery_error');
+  const createdAt = teamDateTime(json.created_at, 'created_at');
+  const updatedAt = teamDateTime(json.updated_at, 'updated_at');
   return {
     id,
     organizationId,
     targetType,
     targetValue,
     targetName,
-    sendCount,
+    sendCount: sends,
     deliveryChannel,
     status,
     inviterId,

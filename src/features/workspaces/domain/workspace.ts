@@ -1,4 +1,4 @@
-import { asList, checkDateTime, isJsonObject, JsonFormatError, type JsonObject } from '@/core/json/json-readers';
+import { asList, checkDateTimeAt, isJsonObject, JsonFormatError } from '@/core/json/json-readers';
 
 /**
  * One workspace (organisation) the member belongs to. Immutable by type: a
@@ -21,8 +21,8 @@ const startsPrintable = (text: string): boolean => {
   return code > 0x20 && code < 0x7f;
 };
 
-function readNonEmptyString(json: JsonObject, key: string): string {
-  const value = json[key];
+/** `value` as read from the key `key`, which only names it in a refusal. */
+function nonEmptyString(value: unknown, key: string): string {
   if (typeof value !== 'string' || (!startsPrintable(value) && value.trim() === '')) {
     throw new JsonFormatError(key, `Workspace field ${key} must be a non-empty string`, value);
   }
@@ -33,24 +33,25 @@ function readNonEmptyString(json: JsonObject, key: string): string {
 /**
  * The answer also carries the member's role and the record's times; they are
  * checked so that a malformed answer fails as a whole, and not kept.
+ *
+ * Each key is read by name where it is used, so every read site sees one key
+ * of one record shape and stays fast when many list readers run.
  */
 export function workspaceFromJson(value: unknown): Workspace {
   if (!isJsonObject(value)) {
     throw new JsonFormatError('', 'Workspace payload must be an object', value);
   }
-  const id = readNonEmptyString(value, 'id');
-  const name = readNonEmptyString(value, 'name');
-  const slug = readNonEmptyString(value, 'slug');
-  const timezone = readNonEmptyString(value, 'timezone');
-  readNonEmptyString(value, 'member_id');
+  const id = nonEmptyString(value.id, 'id');
+  const name = nonEmptyString(value.name, 'name');
+  const slug = nonEmptyString(value.slug, 'slug');
+  const timezone = nonEmptyString(value.timezone, 'timezone');
+  nonEmptyString(value.member_id, 'member_id');
   const role = value.member_role;
   if (!(workspaceMemberRoles as readonly unknown[]).includes(role)) {
     throw new JsonFormatError('member_role', 'Unsupported workspace member role', role);
   }
-  readNonEmptyString(value, 'created_at');
-  checkDateTime(value, 'created_at');
-  readNonEmptyString(value, 'updated_at');
-  checkDateTime(value, 'updated_at');
+  checkDateTimeAt(nonEmptyString(value.created_at, 'created_at'), 'created_at');
+  checkDateTimeAt(nonEmptyString(value.updated_at, 'updated_at'), 'updated_at');
   return { id, name, slug, timezone };
 }
 

@@ -1,7 +1,12 @@
 import { queryOf, textParam } from '@/core/routing/presentation/route-params';
 import { useRouteParams } from '@/core/routing/presentation/use-route-params';
 import { InstagramAccountOAuthResult } from '@/features/instagram_accounts/domain/instagram-account-oauth-result';
-import { InstagramAccountChooserScreen } from '@/features/instagram_accounts/presentation/instagram-account-chooser-screen';
+import { lazyPage } from '@/shell/lazy-page';
+
+const InstagramAccountChooserScreen = lazyPage(
+  () => import('@/features/instagram_accounts/presentation/instagram-account-chooser-screen'),
+  (module) => module.InstagramAccountChooserScreen,
+);
 
 export default function AccountsRoute() {
   const params = useRouteParams();

@@ -1,7 +1,12 @@
 import { queryOf, textParam } from '@/core/routing/presentation/route-params';
 import { DashboardRouteScreen } from '@/features/dashboard/presentation/dashboard-route-screen';
 import { useRouteParams } from '@/core/routing/presentation/use-route-params';
-import { DashboardScreen } from '@/features/dashboard/presentation/dashboard-screen';
+import { lazyPage } from '@/shell/lazy-page';
+
+const DashboardScreen = lazyPage(
+  () => import('@/features/dashboard/presentation/dashboard-screen'),
+  (module) => module.DashboardScreen,
+);
 
 export default function DashboardRoute() {
   const params = useRouteParams();

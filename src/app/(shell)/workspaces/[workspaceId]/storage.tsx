@@ -1,5 +1,10 @@
 import { useWorkspaceIdParam } from '@/core/routing/presentation/use-route-params';
-import { StorageScreen } from '@/features/storage/presentation/storage-screen';
+import { lazyPage } from '@/shell/lazy-page';
+
+const StorageScreen = lazyPage(
+  () => import('@/features/storage/presentation/storage-screen'),
+  (module) => module.StorageScreen,
+);
 
 export default function StorageRoute() {
   return <StorageScreen workspaceId={useWorkspaceIdParam()} />;

@@ -1,6 +1,11 @@
 import { useRouteParams, useWorkspaceIdParam } from '@/core/routing/presentation/use-route-params';
 import { subscriptionPaymentReturnStatusFromQuery } from '@/features/subscriptions/application/payment-return-status';
-import { SubscriptionScreen } from '@/features/subscriptions/presentation/subscription-screen';
+import { lazyPage } from '@/shell/lazy-page';
+
+const SubscriptionScreen = lazyPage(
+  () => import('@/features/subscriptions/presentation/subscription-screen'),
+  (module) => module.SubscriptionScreen,
+);
 
 export default function SubscriptionRoute() {
   const status = subscriptionPaymentReturnStatusFromQuery(useRouteParams());

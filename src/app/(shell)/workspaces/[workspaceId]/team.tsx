@@ -1,5 +1,7 @@
 import { useWorkspaceIdParam } from '@/core/routing/presentation/use-route-params';
-import { TeamScreen } from '@/features/team/presentation/team-screen';
+import { lazyPage } from '@/shell/lazy-page';
+
+const TeamScreen = lazyPage(() => import('@/features/team/presentation/team-screen'), (module) => module.TeamScreen);
 
 export default function TeamRoute() {
   return <TeamScreen workspaceId={useWorkspaceIdParam()} />;

@@ -25,7 +25,7 @@ import {
   referralCodeRepositoryProvider,
   type ReferralCodeRepository,
 } from '@/features/referral_codes/data/referral-code-repository';
-import { RedeemReferralCodeResult } from '@/features/referral_codes/domain/referral-code-records';
+import { ReferralCodeMine, RedeemReferralCodeResult } from '@/features/referral_codes/domain/referral-code-records';
 
 import { LoginScreen } from '../login-screen';
 
@@ -92,8 +92,12 @@ class FakeReferralRepository implements ReferralCodeRepository {
     return this.answer();
   }
 
-  getMine(): never {
-    throw new Error('The sign-in screen never reads the own referral code.');
+  /** A throw here would be a lost rejection of a load nobody awaits: count the reads instead. */
+  mineReads = 0;
+
+  getMine() {
+    this.mineReads += 1;
+    return Promise.resolve(AppResult.failure<ReferralCodeMine>(AppError.unknown('Not read at sign-in.')));
   }
 }
 
@@ -300,6 +304,8 @@ describe('referral code', () => {
     );
     expect(store.snapshot()[StorageKeys.pendingReferralDiscountCode]).toBe('WELCOME15');
     expect(screen.queryByText(/Referral code applied/)).toBeNull();
+    // The own code was never asked for in this session, so a redemption does not read it.
+    expect(referrals.mineReads).toBe(0);
   });
 
   it.each([

@@ -1,7 +1,12 @@
 import { AccountRouteSection } from '@/core/routing/account-route-section';
 import { AccountSectionPlaceholder } from '@/core/routing/presentation/account-section-pages';
+import { intParam } from '@/core/routing/presentation/route-params';
+import { useRouteParams, useWorkspaceIdParam } from '@/core/routing/presentation/use-route-params';
+import { ReplyMessageScreen } from '@/features/reply_messages/presentation/reply-message-screen';
 
-// ReplyMessageScreen takes this page over with its feature, for an integer account id.
 export default function ReplyMessageRoute() {
-  return <AccountSectionPlaceholder section={AccountRouteSection.replyMessages} />;
+  const workspaceId = useWorkspaceIdParam();
+  const accountId = intParam(useRouteParams().accountId);
+  if (accountId === null) return <AccountSectionPlaceholder section={AccountRouteSection.replyMessages} />;
+  return <ReplyMessageScreen workspaceId={workspaceId} accountId={accountId} />;
 }

@@ -1,4 +1,4 @@
-import type { MediaFileAccess, PickedAsset } from './media-file-access.types';
+import type { PickedFileAccess, PickedAsset } from './picked-file-access.types';
 
 // Loaded when first used, so nothing that merely imports the picker needs
 // the native module.
@@ -9,7 +9,7 @@ function nativeFile(uri: string): import('expo-file-system').File {
 }
 
 /** The picker's cache copies on Android: read by handle, streamed by URI. */
-export const mediaFileAccess: MediaFileAccess = {
+export const pickedFileAccess: PickedFileAccess = {
   async readLeadingBytes(asset: PickedAsset, length: number): Promise<Uint8Array> {
     const handle = nativeFile(asset.uri).open();
     try {

@@ -1,7 +1,7 @@
-import type { MediaFileAccess } from './media-file-access.types';
+import type { PickedFileAccess } from './picked-file-access.types';
 
 /** The browser owns the picked Files; uploads stream them as Blobs. */
-export const mediaFileAccess: MediaFileAccess = {
+export const pickedFileAccess: PickedFileAccess = {
   async readLeadingBytes(asset, length) {
     if (!asset.file) return new Uint8Array();
     return new Uint8Array(await asset.file.slice(0, length).arrayBuffer());

@@ -8,8 +8,8 @@ export interface PickedAsset {
   readonly file?: Blob;
 }
 
-/** What the media picker needs of the platform's files. */
-export interface MediaFileAccess {
+/** What a picker needs of the platform's files. */
+export interface PickedFileAccess {
   /** Up to `length` leading bytes, for the type sniff; never the whole file. */
   readLeadingBytes(asset: PickedAsset, length: number): Promise<Uint8Array>;
   /** The size in bytes, or null when the platform cannot tell. */

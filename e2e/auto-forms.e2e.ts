@@ -1,0 +1,245 @@
+import type { Browser, Locator, Page } from 'playwright-core';
+
+import {
+  appLocales,
+  byTestId,
+  closeAppPage,
+  openAppPage,
+  pick,
+  requestsSince,
+  sara,
+  settle,
+  signInToDashboard,
+  waitForLocation,
+  waitForRequest,
+} from './support/app';
+import { launchBrowser, withScreenshotOnFailure } from './support/browser';
+import { standInHost, standInPort, webRoot } from './support/web-build';
+import { startStandIn, type StandIn } from './stand-in/server';
+
+jest.setTimeout(180_000);
+
+let browser: Browser;
+let standIn: StandIn;
+
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+
+afterAll(async () => {
+  await browser?.close();
+});
+
+const workspaceId = sara.defaultWorkspaceId;
+const accountId = 101;
+const listPath = `/workspaces/${workspaceId}/auto-forms/${accountId}`;
+const formsApiPath = `/workspaces/${workspaceId}/instagram/${accountId}/auto-forms`;
+
+/** The draft body's keys, always all of them, in this order. */
+const draftKeys = [
+  'title',
+  'start_command',
+  'cancel_command',
+  'cancel_message',
+  'end_message',
+  'welcome_message',
+  'skip_commands',
+  'questions',
+  'expires_at',
+  'max_responses_per_user',
+];
+
+/** The ids of the cards shown, in order. */
+async function cardIds(page: Page): Promise<number[]> {
+  const ids = await page
+    .locator('[data-testid^="auto-form-card-"]')
+    .evaluateAll((cards) => cards.map((card) => card.getAttribute('data-testid') ?? ''));
+  return ids.map((id) => Number(id.replace('auto-form-card-', '')));
+}
+
+async function expectCards(page: Page, expected: number[]): Promise<void> {
+  const deadline = Date.now() + 10_000;
+  let seen: number[] = [];
+  while (Date.now() < deadline) {
+    seen = await cardIds(page);
+    if (JSON.stringify(seen) === JSON.stringify(expected)) return;
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+  throw new Error(`expected the cards ${expected.join(', ')}, saw ${seen.join(', ')}`);
+}
+
+async function expectChecked(locator: Locator, checked: boolean): Promise<void> {
+  const deadline = Date.now() + 10_000;
+  let seen: string | null = null;
+  while (Date.now() < deadline) {
+    seen = await locator.getAttribute('aria-checked');
+    if (seen === String(checked)) return;
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+  throw new Error(`expected aria-checked ${String(checked)}, saw ${String(seen)}`);
+}
+
+/** Drags `source` by the mouse until it is over `target`, in small steps, as a finger would. */
+async function drag(page: Page, source: Locator, target: Locator): Promise<void> {
+  const from = await source.boundingBox();
+  const to = await target.boundingBox();
+  if (!from || !to) throw new Error('nothing to drag');
+  await page.mouse.move(from.x + from.width / 2, from.y + from.height / 2);
+  await page.mouse.down();
+  await page.waitForTimeout(300);
+  await page.mouse.move(to.x + to.width / 2, to.y + to.height / 2 - 20, { steps: 20 });
+  await page.waitForTimeout(300);
+  await page.mouse.up();
+}
+
+describe.each(appLocales)('auto forms (%s)', (locale) => {
+  let page: Page;
+  const shot = (name: string, step: () => Promise<void>) =>
+    withScreenshotOnFailure(page, `auto-forms-${locale}-${name}`, step);
+
+  beforeAll(async () => {
+    // Fresh forms for each language: the walk switches, creates and deletes them.
+    standIn = await startStandIn({ port: standInPort, host: standInHost, webRoot });
+  });
+
+  afterAll(async () => {
+    await standIn?.close();
+  });
+
+  beforeEach(async () => {
+    page = await openAppPage(browser, locale);
+  });
+
+  afterEach(async () => {
+    await closeAppPage(page);
+  });
+
+  test('the main road: filter, search, switch, create in four steps, edit, delete', () =>
+    shot('main-road', async () => {
+      await signInToDashboard(page);
+      await byTestId(page, 'shell.tab.more').click();
+      await byTestId(page, 'shell.more.autoForms').click();
+      await waitForLocation(page, listPath);
+      await byTestId(page, 'auto-form-card-52').waitFor();
+      await settle(page);
+      await expectCards(page, [41, 51, 52]);
+
+      // Filters and the search run on the device.
+      let since = requestsSince(standIn);
+      await byTestId(page, 'auto-form-filter-inactive').click();
+      await expectCards(page, [51]);
+      await byTestId(page, 'auto-form-filter-all').click();
+      await byTestId(page, 'auto-form-search').fill('WHOLESALE');
+      await expectCards(page, [52]);
+      await byTestId(page, 'auto-form-search').fill('nothing like this');
+      await byTestId(page, 'auto-form-no-match').waitFor();
+      await settle(page);
+      await byTestId(page, 'auto-form-no-match').getByText(pick(locale, 'Clear filters', 'پاک کردن فیلترها')).click();
+      await expectCards(page, [41, 51, 52]);
+      expect(since.all()).toEqual([]);
+
+      // The switch sends no wanted value; it follows the service's answer.
+      since = requestsSince(standIn);
+      const toggle = byTestId(page, 'auto-form-toggle-52');
+      await expectChecked(toggle, true);
+      await toggle.click();
+      const switched = await waitForRequest(since, 'PATCH', `/workspaces/${workspaceId}/auto-forms/52/toggle`);
+      expect(switched.body ?? null).toBeNull();
+      await expectChecked(toggle, false);
+
+      // A new form through the four steps.
+      await byTestId(page, 'auto-form-hero').getByText(pick(locale, 'New form', 'فرم جدید')).click();
+      await waitForLocation(page, `${listPath}/create`);
+      await byTestId(page, 'auto-form-title').waitFor();
+      await settle(page);
+      await byTestId(page, 'auto-form-title').fill('  Fitting feedback ');
+      await byTestId(page, 'auto-form-start-command').fill('/fit');
+      await byTestId(page, 'auto-form-welcome-message').fill('   ');
+      await byTestId(page, 'auto-form-wizard-primary').click();
+
+      await byTestId(page, 'auto-form-no-questions').waitFor();
+      await settle(page);
+      await byTestId(page, 'auto-form-add-question').click();
+      await byTestId(page, 'question-card-0-text').fill('How did it fit?');
+      await byTestId(page, 'auto-form-add-question').click();
+      await byTestId(page, 'question-card-1-text').fill('Your age?');
+      await byTestId(page, 'question-card-1-kind-number').click();
+      await byTestId(page, 'question-card-1-kind-text').click();
+      await byTestId(page, 'question-card-1-min').fill('16');
+      await byTestId(page, 'question-card-1-required').click();
+      await settle(page);
+      // The second question is dragged by its handle above the first.
+      await drag(page, byTestId(page, 'question-card-1-drag'), byTestId(page, 'question-card-0-drag'));
+      await byTestId(page, 'question-card-0-text').and(page.locator('[value="Your age?"]')).waitFor();
+      await byTestId(page, 'auto-form-wizard-primary').click();
+
+      await byTestId(page, 'auto-form-skip-commands').waitFor();
+      await byTestId(page, 'auto-form-skip-commands').fill('stop, , next ');
+      await byTestId(page, 'auto-form-limit-switch').click();
+      await byTestId(page, 'auto-form-max-responses').fill('0');
+      await byTestId(page, 'auto-form-max-responses').fill('3');
+      await byTestId(page, 'auto-form-limit-message').fill('Three answers are enough.');
+      await settle(page);
+      await byTestId(page, 'auto-form-wizard-primary').click();
+
+      await byTestId(page, 'auto-form-review').waitFor();
+      await settle(page);
+      since = requestsSince(standIn);
+      await byTestId(page, 'auto-form-wizard-primary').click();
+      const created = await waitForRequest(since, 'POST', formsApiPath);
+      const body = created.body as Record<string, unknown>;
+      expect(Object.keys(body)).toEqual(draftKeys);
+      expect(body).toEqual({
+        title: 'Fitting feedback',
+        start_command: '/fit',
+        cancel_command: '/cancel',
+        cancel_message: pick(
+          locale,
+          'Form cancelled. You can start again anytime.',
+          'فرم لغو شد. هر زمان میتوانید دوباره شروع کنید.',
+        ),
+        end_message: pick(locale, 'Thank you for your response!', 'از پاسخ شما متشکریم!'),
+        welcome_message: null,
+        skip_commands: ['stop', 'next'],
+        questions: [
+          { text: 'Your age?', types: [{ type: 'number', min: 16 }], optional: true },
+          { text: 'How did it fit?', types: ['text'] },
+        ],
+        expires_at: null,
+        max_responses_per_user: { limit: 3, message: 'Three answers are enough.' },
+      });
+
+      await waitForLocation(page, listPath);
+      const card = page.locator('[data-testid^="auto-form-card-"]', { hasText: 'Fitting feedback' });
+      await card.waitFor();
+      const createdId = Number(((await card.getAttribute('data-testid')) ?? '').replace('auto-form-card-', ''));
+      await settle(page);
+
+      // An edit loads the form, and saves all ten keys again.
+      await byTestId(page, `auto-form-edit-${createdId}`).click();
+      await waitForLocation(page, `${listPath}/update/${createdId}`);
+      const title = byTestId(page, 'auto-form-title');
+      await title.and(page.locator('[value="Fitting feedback"]')).waitFor();
+      await settle(page);
+      await title.fill('Fitting feedback 2');
+      await byTestId(page, 'auto-form-wizard-step-review').click();
+      await byTestId(page, 'auto-form-review').waitFor();
+      since = requestsSince(standIn);
+      await byTestId(page, 'auto-form-wizard-primary').click();
+      const updated = await waitForRequest(since, 'PATCH', `/workspaces/${workspaceId}/auto-forms/${createdId}`);
+      expect(Object.keys(updated.body as object)).toEqual(draftKeys);
+      expect(updated.body).toMatchObject({ title: 'Fitting feedback 2', skip_commands: ['stop', 'next'] });
+      await waitForLocation(page, listPath);
+      await card.getByText('Fitting feedback 2').waitFor();
+
+      // Delete, after the dialog's confirmation.
+      await byTestId(page, `auto-form-delete-${createdId}`).click();
+      await byTestId(page, 'lumen-confirm-dialog.confirm').waitFor();
+      await settle(page);
+      since = requestsSince(standIn);
+      await byTestId(page, 'lumen-confirm-dialog.confirm').click();
+      await waitForRequest(since, 'DELETE', `/workspaces/${workspaceId}/auto-forms/${createdId}`);
+      await expectCards(page, [41, 51, 52]);
+      await settle(page);
+    }));
+});
