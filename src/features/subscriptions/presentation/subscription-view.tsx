@@ -217,8 +217,8 @@ function PlanCard({ plan, selected, onTap }: { plan: SubscriptionPlan; selected:
       tone={selected ? 'mist' : 'glass'}
       selected={selected}
       onTap={onTap}
+      // Named by what it shows (name, days, price, limits): a shorter label would hide them from screen readers.
       accessibilityRole="button"
-      accessibilityLabel={plan.name}
     >
       <View style={styles.stack8}>
         <View style={styles.row}>

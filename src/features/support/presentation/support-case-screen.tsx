@@ -365,7 +365,9 @@ function RatingPrompt({ caseId }: { caseId: number }) {
               key={rating}
               testID={`support-rating-${rating}`}
               accessibilityRole="radio"
-              accessibilityState={{ selected: isSelected, checked: isSelected }}
+              // The web reads the aria prop, not accessibilityState; a radio needs it.
+              accessibilityState={{ checked: isSelected }}
+              aria-checked={isSelected}
               accessibilityLabel={String(rating)}
               onPress={() => setSelected(rating)}
               style={[

@@ -285,8 +285,8 @@ describe('rating', () => {
 
     fireEvent.press(chip(4));
     fireEvent.press(chip(4));
-    expect(chip(4)).toBeSelected();
-    expect(chip(3)).not.toBeSelected();
+    expect(chip(4)).toBeChecked();
+    expect(chip(3)).not.toBeChecked();
     fireEvent.press(screen.getByTestId('support-rating-send'));
     await settle();
 
@@ -301,7 +301,7 @@ describe('rating', () => {
     fireEvent.press(screen.getByTestId('support-rating-send'));
     await settle();
     expect(snackBar()).toBeNull();
-    expect(chip(2)).toBeSelected();
+    expect(chip(2)).toBeChecked();
 
     bed.repository.rated = () => Promise.resolve(AppResult.success(undefined));
     fireEvent.press(screen.getByTestId('support-rating-send'));
