@@ -79,6 +79,17 @@ async function expectChecked(locator: Locator, checked: boolean): Promise<void> 
   throw new Error(`expected aria-checked ${String(checked)}, saw ${String(seen)}`);
 }
 
+async function expectValue(locator: Locator, expected: string): Promise<void> {
+  const deadline = Date.now() + 10_000;
+  let seen = '';
+  while (Date.now() < deadline) {
+    seen = await locator.inputValue();
+    if (seen === expected) return;
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+  throw new Error(`expected the value "${expected}", saw "${seen}"`);
+}
+
 /** Drags `source` by the mouse until it is over `target`, in small steps, as a finger would. */
 async function drag(page: Page, source: Locator, target: Locator): Promise<void> {
   const from = await source.boundingBox();
@@ -163,14 +174,18 @@ describe.each(appLocales)('auto forms (%s)', (locale) => {
       await byTestId(page, 'question-card-0-text').fill('How did it fit?');
       await byTestId(page, 'auto-form-add-question').click();
       await byTestId(page, 'question-card-1-text').fill('Your age?');
-      await byTestId(page, 'question-card-1-kind-number').click();
-      await byTestId(page, 'question-card-1-kind-text').click();
-      await byTestId(page, 'question-card-1-min').fill('16');
-      await byTestId(page, 'question-card-1-required').click();
       await settle(page);
-      // The second question is dragged by its handle above the first.
+      // The second question is dragged by its handle above the first; the
+      // list does not scroll the page while dragging, so both handles are brought into view.
+      await byTestId(page, 'question-card-0-drag').evaluate((handle) => handle.scrollIntoView({ block: 'start' }));
       await drag(page, byTestId(page, 'question-card-1-drag'), byTestId(page, 'question-card-0-drag'));
-      await byTestId(page, 'question-card-0-text').and(page.locator('[value="Your age?"]')).waitFor();
+      await expectValue(byTestId(page, 'question-card-0-text'), 'Your age?');
+      await expectValue(byTestId(page, 'question-card-1-text'), 'How did it fit?');
+      await byTestId(page, 'question-card-0-kind-number').click();
+      await byTestId(page, 'question-card-0-kind-text').click();
+      await byTestId(page, 'question-card-0-min').fill('16');
+      await byTestId(page, 'question-card-0-required').click();
+      await settle(page);
       await byTestId(page, 'auto-form-wizard-primary').click();
 
       await byTestId(page, 'auto-form-skip-commands').waitFor();
@@ -219,7 +234,7 @@ describe.each(appLocales)('auto forms (%s)', (locale) => {
       await byTestId(page, `auto-form-edit-${createdId}`).click();
       await waitForLocation(page, `${listPath}/update/${createdId}`);
       const title = byTestId(page, 'auto-form-title');
-      await title.and(page.locator('[value="Fitting feedback"]')).waitFor();
+      await expectValue(title, 'Fitting feedback');
       await settle(page);
       await title.fill('Fitting feedback 2');
       await byTestId(page, 'auto-form-wizard-step-review').click();

@@ -163,9 +163,9 @@ export function AutoFormWizardScreen({ workspaceId, accountId, formId }: AutoFor
     setLeaving(true);
   }, [wizard, l10n]);
 
-  // Opened for a form, the page edits it from its first frame, loaded or not.
+  const isEditTitle = formId !== null && (state.isLoadingDetail || state.detailLoadError !== null);
   const title =
-    state.editingFormId !== null || formId !== null
+    state.editingFormId !== null || isEditTitle
       ? l10n.t('Edit auto form', 'ویرایش فرم خودکار')
       : l10n.t('New auto form', 'فرم خودکار جدید');
   const stepNumber = autoFormWizardSteps.indexOf(state.step) + 1;
