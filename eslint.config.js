@@ -16,11 +16,12 @@ const coreBans = [
   { group: ['@/features/**', '@/shell/**'], message: 'Core imports neither features nor the app shell.' },
 ];
 
-// A feature reaches another only through that feature's index.ts, and never the shell built on top.
+// A feature reaches another only through that feature's index.ts (components through its
+// ui.ts), and never the shell built on top.
 const featureBans = (feature) => [
   {
-    group: ['@/features/*/**', `!@/features/${feature}/**`],
-    message: 'Import another feature through its index.ts (@/features/<feature>).',
+    group: ['@/features/*/**', `!@/features/${feature}/**`, '!@/features/*/ui'],
+    message: 'Import another feature through its index.ts (@/features/<feature>), or its components through ui.ts.',
   },
   { group: ['@/shell/**'], message: 'Features do not import the app shell.' },
 ];

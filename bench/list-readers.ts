@@ -23,6 +23,10 @@ import { readNotificationPage } from '@/features/notifications/domain/notificati
 import { readSupportHome } from '@/features/support/domain/support-models';
 import { activeSessionListFromJson } from '@/features/settings/domain/active-session';
 import { autoFormListFromJson } from '@/features/auto_forms/domain/auto-form';
+import { persistentMenuResponseFromJson } from '@/features/messenger_profile/domain/messenger-profile';
+import { conversationPageFromJson } from '@/features/inbox/domain/inbox';
+import { automatedResponseListFromJson } from '@/features/automated_responses/domain/automated-response';
+import { leadContactPageFromJson } from '@/features/leads/domain/lead-contact';
 
 export interface ListReaderEntry {
   readonly name: string;
@@ -317,6 +321,84 @@ export const listReaders: readonly ListReaderEntry[] = [
       max_responses_per_user: fake.chance(0.3) ? { limit: fake.int(1, 5), message: fake.word() } : null,
       created_at: fake.isoDateTime(),
       updated_at: fake.isoDateTime(),
+    }),
+  },
+  {
+    name: 'automated responses',
+    read: automatedResponseListFromJson,
+    item: (fake, index) => ({
+      id: 1 + index,
+      insta_account_id: 101,
+      name: `${fake.word()} ${fake.word()}`,
+      is_active: fake.chance(0.7),
+      follow_required_button: fake.chance(0.3) ? fake.word() : null,
+      follow_required_message: fake.chance(0.3) ? `${fake.word()} ${fake.word()}` : null,
+      trigger_dm: fake.chance(0.8),
+      trigger_comment: fake.chance(0.5),
+      activation_type: fake.pick(['all_posts', 'new_post', 'specific_posts']),
+      specific_posts: fake.chance(0.4) ? [fake.digits(17), fake.digits(17)] : null,
+      reply_message_ids: [fake.int(1, 999), fake.int(1, 999)],
+      public_reply_messages: fake.chance(0.4) ? [`${fake.word()} ${fake.word()}`] : [],
+      exclude_keywords: fake.chance(0.3) ? [fake.word(), fake.word()] : [],
+      priority: fake.int(0, 1000),
+      // Active hours come as all three keys or none.
+      time_window_start: index % 3 === 0 ? '09:00' : null,
+      time_window_end: index % 3 === 0 ? '18:00' : null,
+      time_window_timezone: index % 3 === 0 ? 'Asia/Tehran' : null,
+      message_length_min: fake.chance(0.2) ? fake.int(0, 5) : null,
+      message_length_max: fake.chance(0.2) ? fake.int(10, 200) : null,
+      created_at: fake.isoDateTime(),
+      updated_at: fake.isoDateTime(),
+    }),
+  },
+  {
+    name: 'inbox conversations',
+    // The service wraps the list in a page with its paging cursors.
+    read: (json) => conversationPageFromJson({ data: json, paging: { cursors: { after: 'QVFIUmx1' } } }),
+    item: (fake, index) => ({
+      id: `t_${fake.digits(16)}${index}`,
+      participants: { data: [{ id: fake.digits(17), username: fake.word() }, { id: fake.digits(17), username: 'atelier.sara' }] },
+      latestMessage: {
+        id: `m_${fake.digits(20)}`,
+        created_time: fake.isoDateTime(),
+        message: fake.chance(0.85) ? `${fake.word()} ${fake.word()} ${fake.word()}` : null,
+        is_echo: fake.chance(0.4),
+        ...(fake.chance(0.1) ? { attachments: { data: [{ image_data: { url: 'https://cdn.example/a.jpg', width: 640, height: 480 } }] } } : {}),
+      },
+    }),
+  },
+  {
+    name: 'persistent menu',
+    // The menu answer wraps the locale entries; each holds up to five items.
+    read: (json) => persistentMenuResponseFromJson({ persistent_menu: json }),
+    item: (fake, index) => ({
+      locale: index === 0 ? 'default' : `${fake.word()}_${index}`,
+      call_to_actions: [
+        { type: 'web_url', title: fake.word(), url: `https://${fake.word()}.example/` },
+        { type: 'message_reply', title: fake.word(), reply_message_ids: [fake.int(1, 9999), fake.int(1, 9999)] },
+      ],
+    }),
+  },
+  {
+    name: 'lead contacts',
+    read: (json) => leadContactPageFromJson({ contacts: json, total: 1000, offset: 0, limit: 50 }),
+    item: (fake, index) => ({
+      id: 700 + index,
+      instagram_account_id: 101,
+      lead_profile_id: fake.int(1, 9999),
+      contact_type: index % 3 === 2 ? 'email' : 'phone',
+      normalized_value: index % 3 === 2 ? `${fake.word()}@example.com` : `+98912${fake.digits(7)}`,
+      raw_value: index % 3 === 2 ? `${fake.word()}@Example.com` : `0912${fake.digits(7)}`,
+      country_code: index % 3 === 2 ? null : 'IR',
+      is_valid: true,
+      source_type: fake.chance(0.5) ? 'dm' : 'comment',
+      event_entry_id: fake.int(1, 99999),
+      occurrence_count: fake.int(1, 9),
+      created_at: '2026-01-05T14:03:00Z',
+      updated_at: { epochMillis: 1767621780000 },
+      username: fake.chance(0.8) ? fake.word() : null,
+      name: fake.chance(0.5) ? `${fake.word()} ${fake.word()}` : null,
+      profile_pic: null,
     }),
   },
 ];

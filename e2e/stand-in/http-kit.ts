@@ -112,6 +112,11 @@ export function send(response: ServerResponse, result: ApiResponse): void {
     response.writeHead(result.status).end();
     return;
   }
+  // Binary answers (spreadsheets) go as they are.
+  if (Buffer.isBuffer(result.body)) {
+    response.writeHead(result.status).end(result.body);
+    return;
+  }
   response.setHeader('content-type', 'application/json; charset=utf-8');
   response.writeHead(result.status).end(JSON.stringify(result.body));
 }

@@ -16,15 +16,19 @@ import {
 } from './http-kit';
 import { accountRoutes } from './routes/accounts';
 import { autoFormRoutes } from './routes/auto-forms';
+import { automatedResponseRoutes } from './routes/automated-responses';
 import { billingRoutes } from './routes/billing';
 import { authRoutes, sessionCookieName } from './routes/auth';
 import { dashboardRoutes } from './routes/dashboard';
+import { leadRoutes } from './routes/leads';
 import { notificationRoutes } from './routes/notifications';
 import { storageRoutes } from './routes/storage';
 import { supportRoutes } from './routes/support';
 import { publishingRoutes } from './routes/publishing';
 import { settingsRoutes } from './routes/settings';
 import { replyMessageRoutes } from './routes/reply-messages';
+import { messengerProfileRoutes } from './routes/messenger-profile';
+import { inboxRoutes } from './routes/inbox';
 import { workspaceRoutes } from './routes/workspaces';
 import { StandInState } from './state';
 
@@ -98,8 +102,12 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
   supportRoutes(router, state);
   publishingRoutes(router, state);
   settingsRoutes(router, state);
+  leadRoutes(router, state);
   autoFormRoutes(router, state);
   replyMessageRoutes(router, state);
+  messengerProfileRoutes(router, state);
+  inboxRoutes(router, state);
+  automatedResponseRoutes(router, state);
   billingRoutes(router, state);
 
   const pems = await certificate(host);

@@ -1,3 +1,3 @@
 import { lazyPage } from '@/shell/lazy-page';
 
-export default lazyPage(() => import('@/shell/route-group-layouts'), (module) => module.ShellRouteLayout);
+export default lazyPage(() => import('@/shell/signed-in/signed-in-pages'), (pages) => pages.ShellRouteLayout);

@@ -1,8 +1,8 @@
 import { lazyPage } from '@/shell/lazy-page';
 
 const NotificationScreen = lazyPage(
-  () => import('@/features/notifications/presentation/notification-screen'),
-  (module) => module.NotificationScreen,
+  () => import('@/shell/signed-in/signed-in-pages'),
+  (pages) => pages.NotificationScreen,
 );
 
 export default function NotificationsRoute() {

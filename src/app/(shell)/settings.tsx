@@ -1,9 +1,6 @@
 import { lazyPage } from '@/shell/lazy-page';
 
-const SettingsScreen = lazyPage(
-  () => import('@/features/settings/presentation/settings-screen'),
-  (module) => module.SettingsScreen,
-);
+const SettingsScreen = lazyPage(() => import('@/shell/signed-in/signed-in-pages'), (pages) => pages.SettingsScreen);
 
 export default function SettingsRoute() {
   return <SettingsScreen />;

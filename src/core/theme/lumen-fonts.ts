@@ -17,6 +17,7 @@ import {
   type LumenFontFamily,
   type LumenFontWeight,
 } from './lumen-font-families';
+import { loadTextFace } from './lumen-font-loading';
 import { velmoraLumenFarsiTextTheme, velmoraLumenTextTheme, type LumenTextTheme } from './lumen-text-theme';
 
 type FontSources = Readonly<Record<LumenFontWeight, number>>;
@@ -45,6 +46,7 @@ export const lumenFontMap: Readonly<Record<string, number>> = Object.fromEntries
 );
 
 const everyFont = { ...MaterialIcons.font, ...lumenFontMap } as Readonly<Record<string, number>>;
+const iconFontNames = new Set(Object.keys(MaterialIcons.font));
 
 /** Every face and the icon font, by the name styles use. */
 export const lumenFontNames: readonly string[] = Object.keys(everyFont);
@@ -56,8 +58,8 @@ function facesOf(textTheme: LumenTextTheme): string[] {
 }
 
 const firstPageFonts = {
-  farsi: Object.freeze([...facesOf(velmoraLumenFarsiTextTheme), ...Object.keys(MaterialIcons.font)]),
-  english: Object.freeze([...facesOf(velmoraLumenTextTheme), ...Object.keys(MaterialIcons.font)]),
+  farsi: Object.freeze([...facesOf(velmoraLumenFarsiTextTheme), ...iconFontNames]),
+  english: Object.freeze([...facesOf(velmoraLumenTextTheme), ...iconFontNames]),
 };
 
 /**
@@ -77,7 +79,9 @@ const outcomes = new Map<string, Error | null>();
 function loadFont(name: string): Promise<Error | null> {
   let load = loads.get(name);
   if (!load) {
-    load = loadAsync(name, everyFont[name]!).then(
+    // The icon font stays with expo-font: the icons ask it whether the font is there.
+    const source = everyFont[name]!;
+    load = (iconFontNames.has(name) ? loadAsync(name, source) : loadTextFace(name, source)).then(
       () => null,
       (error: unknown) => (error instanceof Error ? error : new Error(String(error))),
     );

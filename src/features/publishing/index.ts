@@ -8,3 +8,4 @@ export {
   type PublishingWizardController,
 } from './application/publishing-wizard-controller';
 export { PublishingWizardState, type PublishingScope } from './application/publishing-wizard-state';
+export { sweepVideoCoverPreviews } from './data/video-cover-preview-provider';

@@ -16,3 +16,4 @@ export type {
   ReplyMessageUploadFile,
   ReplyTemplateButton,
 } from './domain/reply-message';
+export { ReplyComposerSheet } from './presentation/lazy-reply-composer-sheet';

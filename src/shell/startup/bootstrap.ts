@@ -7,6 +7,7 @@ import { createContainer, type Override, type ProviderContainer } from '@/core/p
 import { memberResetOrderProvider } from '@/core/session/member-reset';
 import { dismissAllLumenOverlays } from '@/core/widgets/overlays/lumen-overlay-host';
 import { authControllerProvider, type AuthState } from '@/features/auth';
+import { sweepVideoCoverPreviews } from '@/features/publishing';
 import { memberResetOrder } from '@/shell/member-reset-order';
 
 /**
@@ -59,5 +60,7 @@ export function bootstrap(): AppBootstrap {
   installGlobalErrorHandler();
   installUnhandledRejectionTracker();
   started = { container: createAppContainer() };
+  // A run that ended with the cover scrubber open left its video copy behind.
+  sweepVideoCoverPreviews();
   return started;
 }

@@ -1,8 +1,8 @@
 import { lazyPage } from '@/shell/lazy-page';
 
 const PaymentCallbackScreen = lazyPage(
-  () => import('@/features/subscriptions/presentation/payment-callback-screen'),
-  (module) => module.PaymentCallbackScreen,
+  () => import('@/shell/signed-in/signed-in-pages'),
+  (pages) => pages.PaymentCallbackScreen,
 );
 
 export default function PaymentCallbackRoute() {

@@ -3,13 +3,10 @@ import { useRouteParams } from '@/core/routing/presentation/use-route-params';
 import { lazyPage } from '@/shell/lazy-page';
 
 const SupportCaseScreen = lazyPage(
-  () => import('@/features/support/presentation/support-case-screen'),
-  (module) => module.SupportCaseScreen,
+  () => import('@/shell/signed-in/signed-in-pages'),
+  (pages) => pages.SupportCaseScreen,
 );
-const SupportScreen = lazyPage(
-  () => import('@/features/support/presentation/support-screen'),
-  (module) => module.SupportScreen,
-);
+const SupportScreen = lazyPage(() => import('@/shell/signed-in/signed-in-pages'), (pages) => pages.SupportScreen);
 
 // A case id that is not an integer shows the support home.
 export default function SupportCaseRoute() {

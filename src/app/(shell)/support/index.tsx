@@ -1,9 +1,6 @@
 import { lazyPage } from '@/shell/lazy-page';
 
-const SupportScreen = lazyPage(
-  () => import('@/features/support/presentation/support-screen'),
-  (module) => module.SupportScreen,
-);
+const SupportScreen = lazyPage(() => import('@/shell/signed-in/signed-in-pages'), (pages) => pages.SupportScreen);
 
 export default function SupportRoute() {
   return <SupportScreen />;

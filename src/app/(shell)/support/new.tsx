@@ -1,8 +1,8 @@
 import { lazyPage } from '@/shell/lazy-page';
 
 const SupportNewCaseScreen = lazyPage(
-  () => import('@/features/support/presentation/support-new-case-screen'),
-  (module) => module.SupportNewCaseScreen,
+  () => import('@/shell/signed-in/signed-in-pages'),
+  (pages) => pages.SupportNewCaseScreen,
 );
 
 export default function SupportNewCaseRoute() {

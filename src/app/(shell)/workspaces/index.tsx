@@ -1,9 +1,12 @@
-import { WorkspaceInvitationBanner } from '@/features/team/presentation/workspace-invitation-banner';
 import { lazyPage } from '@/shell/lazy-page';
 
 const WorkspaceChooserScreen = lazyPage(
-  () => import('@/features/workspaces/presentation/workspace-chooser-screen'),
-  (module) => module.WorkspaceChooserScreen,
+  () => import('@/shell/signed-in/signed-in-pages'),
+  (pages) => pages.WorkspaceChooserScreen,
+);
+const WorkspaceInvitationBanner = lazyPage(
+  () => import('@/shell/signed-in/signed-in-pages'),
+  (pages) => pages.WorkspaceInvitationBanner,
 );
 
 export default function WorkspacesRoute() {

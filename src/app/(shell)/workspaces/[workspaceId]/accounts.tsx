@@ -4,8 +4,8 @@ import { InstagramAccountOAuthResult } from '@/features/instagram_accounts/domai
 import { lazyPage } from '@/shell/lazy-page';
 
 const InstagramAccountChooserScreen = lazyPage(
-  () => import('@/features/instagram_accounts/presentation/instagram-account-chooser-screen'),
-  (module) => module.InstagramAccountChooserScreen,
+  () => import('@/shell/signed-in/signed-in-pages'),
+  (pages) => pages.InstagramAccountChooserScreen,
 );
 
 export default function AccountsRoute() {

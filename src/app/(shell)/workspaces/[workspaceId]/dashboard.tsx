@@ -1,11 +1,11 @@
 import { queryOf, textParam } from '@/core/routing/presentation/route-params';
-import { DashboardRouteScreen } from '@/features/dashboard/presentation/dashboard-route-screen';
 import { useRouteParams } from '@/core/routing/presentation/use-route-params';
 import { lazyPage } from '@/shell/lazy-page';
 
-const DashboardScreen = lazyPage(
-  () => import('@/features/dashboard/presentation/dashboard-screen'),
-  (module) => module.DashboardScreen,
+const DashboardScreen = lazyPage(() => import('@/shell/signed-in/signed-in-pages'), (pages) => pages.DashboardScreen);
+const DashboardRouteScreen = lazyPage(
+  () => import('@/shell/signed-in/signed-in-pages'),
+  (pages) => pages.DashboardRouteScreen,
 );
 
 export default function DashboardRoute() {

@@ -1,10 +1,7 @@
 import { useWorkspaceIdParam } from '@/core/routing/presentation/use-route-params';
 import { lazyPage } from '@/shell/lazy-page';
 
-const StorageScreen = lazyPage(
-  () => import('@/features/storage/presentation/storage-screen'),
-  (module) => module.StorageScreen,
-);
+const StorageScreen = lazyPage(() => import('@/shell/signed-in/signed-in-pages'), (pages) => pages.StorageScreen);
 
 export default function StorageRoute() {
   return <StorageScreen workspaceId={useWorkspaceIdParam()} />;

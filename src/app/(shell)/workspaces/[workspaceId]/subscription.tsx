@@ -3,8 +3,8 @@ import { subscriptionPaymentReturnStatusFromQuery } from '@/features/subscriptio
 import { lazyPage } from '@/shell/lazy-page';
 
 const SubscriptionScreen = lazyPage(
-  () => import('@/features/subscriptions/presentation/subscription-screen'),
-  (module) => module.SubscriptionScreen,
+  () => import('@/shell/signed-in/signed-in-pages'),
+  (pages) => pages.SubscriptionScreen,
 );
 
 export default function SubscriptionRoute() {

@@ -5,8 +5,8 @@ import { useRouteParams, useWorkspaceIdParam } from '@/core/routing/presentation
 import { lazyPage } from '@/shell/lazy-page';
 
 const AutoFormWizardScreen = lazyPage(
-  () => import('@/features/auto_forms/presentation/auto-form-wizard-screen'),
-  (module) => module.AutoFormWizardScreen,
+  () => import('@/shell/signed-in/signed-in-pages'),
+  (pages) => pages.AutoFormWizardScreen,
 );
 
 export default function AutoFormCreateRoute() {

@@ -4,10 +4,7 @@ import { intParam } from '@/core/routing/presentation/route-params';
 import { useRouteParams, useWorkspaceIdParam } from '@/core/routing/presentation/use-route-params';
 import { lazyPage } from '@/shell/lazy-page';
 
-const AutoFormScreen = lazyPage(
-  () => import('@/features/auto_forms/presentation/auto-form-screen'),
-  (module) => module.AutoFormScreen,
-);
+const AutoFormScreen = lazyPage(() => import('@/shell/signed-in/signed-in-pages'), (pages) => pages.AutoFormScreen);
 
 export default function AutoFormRoute() {
   const workspaceId = useWorkspaceIdParam();

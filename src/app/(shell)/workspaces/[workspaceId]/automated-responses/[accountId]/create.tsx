@@ -1,7 +1,17 @@
 import { AccountRouteSection } from '@/core/routing/account-route-section';
 import { AccountSectionPlaceholder } from '@/core/routing/presentation/account-section-pages';
+import { intParam } from '@/core/routing/presentation/route-params';
+import { useRouteParams, useWorkspaceIdParam } from '@/core/routing/presentation/use-route-params';
+import { lazyPage } from '@/shell/lazy-page';
 
-// AutomatedResponseWizardScreen (no response id) takes this page over with its feature.
+const AutomatedResponseWizardScreen = lazyPage(
+  () => import('@/shell/signed-in/signed-in-pages'),
+  (pages) => pages.AutomatedResponseWizardScreen,
+);
+
 export default function AutomatedResponseCreateRoute() {
-  return <AccountSectionPlaceholder section={AccountRouteSection.automations} />;
+  const workspaceId = useWorkspaceIdParam();
+  const accountId = intParam(useRouteParams().accountId);
+  if (accountId === null) return <AccountSectionPlaceholder section={AccountRouteSection.automations} />;
+  return <AutomatedResponseWizardScreen workspaceId={workspaceId} accountId={accountId} responseId={null} />;
 }

@@ -1,7 +1,21 @@
 import { AccountRouteSection } from '@/core/routing/account-route-section';
 import { AccountSectionPlaceholder } from '@/core/routing/presentation/account-section-pages';
+import { intParam, textParam } from '@/core/routing/presentation/route-params';
+import { useRouteParams, useWorkspaceIdParam } from '@/core/routing/presentation/use-route-params';
+import { lazyPage } from '@/shell/lazy-page';
 
-// ConversationScreen (the integer account id and the conversation id as text) takes this page over with its feature.
+const ConversationScreen = lazyPage(
+  () => import('@/shell/signed-in/signed-in-pages'),
+  (pages) => pages.ConversationScreen,
+);
+
 export default function ConversationRoute() {
-  return <AccountSectionPlaceholder section={AccountRouteSection.inbox} />;
+  const workspaceId = useWorkspaceIdParam();
+  const params = useRouteParams();
+  const accountId = intParam(params.accountId);
+  const conversationId = textParam(params.conversationId);
+  if (accountId === null || conversationId === null) {
+    return <AccountSectionPlaceholder section={AccountRouteSection.inbox} />;
+  }
+  return <ConversationScreen workspaceId={workspaceId} accountId={accountId} conversationId={conversationId} />;
 }

@@ -1,7 +1,14 @@
 import { AccountRouteSection } from '@/core/routing/account-route-section';
 import { AccountSectionPlaceholder } from '@/core/routing/presentation/account-section-pages';
+import { intParam } from '@/core/routing/presentation/route-params';
+import { useRouteParams, useWorkspaceIdParam } from '@/core/routing/presentation/use-route-params';
+import { lazyPage } from '@/shell/lazy-page';
 
-// InboxScreen takes this page over with its feature, for an integer account id.
+const InboxScreen = lazyPage(() => import('@/shell/signed-in/signed-in-pages'), (pages) => pages.InboxScreen);
+
 export default function InboxRoute() {
-  return <AccountSectionPlaceholder section={AccountRouteSection.inbox} />;
+  const workspaceId = useWorkspaceIdParam();
+  const accountId = intParam(useRouteParams().accountId);
+  if (accountId === null) return <AccountSectionPlaceholder section={AccountRouteSection.inbox} />;
+  return <InboxScreen workspaceId={workspaceId} accountId={accountId} />;
 }

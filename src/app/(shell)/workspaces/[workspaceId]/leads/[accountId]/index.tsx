@@ -1,7 +1,17 @@
 import { AccountRouteSection } from '@/core/routing/account-route-section';
 import { AccountSectionPlaceholder } from '@/core/routing/presentation/account-section-pages';
+import { intParam } from '@/core/routing/presentation/route-params';
+import { useRouteParams, useWorkspaceIdParam } from '@/core/routing/presentation/use-route-params';
+import { lazyPage } from '@/shell/lazy-page';
 
-// LeadCaptureScreen takes this page over with its feature, for an integer account id.
+const LeadCaptureScreen = lazyPage(
+  () => import('@/shell/signed-in/signed-in-pages'),
+  (pages) => pages.LeadCaptureScreen,
+);
+
 export default function LeadCaptureRoute() {
-  return <AccountSectionPlaceholder section={AccountRouteSection.leads} />;
+  const workspaceId = useWorkspaceIdParam();
+  const accountId = intParam(useRouteParams().accountId);
+  if (accountId === null) return <AccountSectionPlaceholder section={AccountRouteSection.leads} />;
+  return <LeadCaptureScreen workspaceId={workspaceId} accountId={accountId} />;
 }

@@ -1,7 +1,17 @@
 import { AccountRouteSection } from '@/core/routing/account-route-section';
 import { AccountSectionPlaceholder } from '@/core/routing/presentation/account-section-pages';
+import { intParam } from '@/core/routing/presentation/route-params';
+import { useRouteParams, useWorkspaceIdParam } from '@/core/routing/presentation/use-route-params';
+import { lazyPage } from '@/shell/lazy-page';
 
-// PublishingWizardScreen (no post id) takes this page over with its feature.
+const PublishingWizardScreen = lazyPage(
+  () => import('@/shell/signed-in/signed-in-pages'),
+  (pages) => pages.PublishingWizardScreen,
+);
+
 export default function PublishingCreateRoute() {
-  return <AccountSectionPlaceholder section={AccountRouteSection.publishing} />;
+  const workspaceId = useWorkspaceIdParam();
+  const accountId = intParam(useRouteParams().accountId);
+  if (accountId === null) return <AccountSectionPlaceholder section={AccountRouteSection.publishing} />;
+  return <PublishingWizardScreen workspaceId={workspaceId} accountId={accountId} postId={null} />;
 }

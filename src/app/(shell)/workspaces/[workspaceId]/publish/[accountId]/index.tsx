@@ -1,7 +1,14 @@
 import { AccountRouteSection } from '@/core/routing/account-route-section';
 import { AccountSectionPlaceholder } from '@/core/routing/presentation/account-section-pages';
+import { intParam } from '@/core/routing/presentation/route-params';
+import { useRouteParams, useWorkspaceIdParam } from '@/core/routing/presentation/use-route-params';
+import { lazyPage } from '@/shell/lazy-page';
 
-// PublishingScreen takes this page over with its feature, for an integer account id.
+const PublishingScreen = lazyPage(() => import('@/shell/signed-in/signed-in-pages'), (pages) => pages.PublishingScreen);
+
 export default function PublishingRoute() {
-  return <AccountSectionPlaceholder section={AccountRouteSection.publishing} />;
+  const workspaceId = useWorkspaceIdParam();
+  const accountId = intParam(useRouteParams().accountId);
+  if (accountId === null) return <AccountSectionPlaceholder section={AccountRouteSection.publishing} />;
+  return <PublishingScreen workspaceId={workspaceId} accountId={accountId} />;
 }

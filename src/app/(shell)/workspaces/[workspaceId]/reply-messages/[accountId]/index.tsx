@@ -2,7 +2,12 @@ import { AccountRouteSection } from '@/core/routing/account-route-section';
 import { AccountSectionPlaceholder } from '@/core/routing/presentation/account-section-pages';
 import { intParam } from '@/core/routing/presentation/route-params';
 import { useRouteParams, useWorkspaceIdParam } from '@/core/routing/presentation/use-route-params';
-import { ReplyMessageScreen } from '@/features/reply_messages/presentation/reply-message-screen';
+import { lazyPage } from '@/shell/lazy-page';
+
+const ReplyMessageScreen = lazyPage(
+  () => import('@/shell/signed-in/signed-in-pages'),
+  (pages) => pages.ReplyMessageScreen,
+);
 
 export default function ReplyMessageRoute() {
   const workspaceId = useWorkspaceIdParam();

@@ -1,7 +1,21 @@
 import { AccountRouteSection } from '@/core/routing/account-route-section';
 import { AccountSectionPlaceholder } from '@/core/routing/presentation/account-section-pages';
+import { intParam } from '@/core/routing/presentation/route-params';
+import { useRouteParams, useWorkspaceIdParam } from '@/core/routing/presentation/use-route-params';
+import { lazyPage } from '@/shell/lazy-page';
 
-// AutomatedResponseWizardScreen (the integer response id) takes this page over with its feature.
+const AutomatedResponseWizardScreen = lazyPage(
+  () => import('@/shell/signed-in/signed-in-pages'),
+  (pages) => pages.AutomatedResponseWizardScreen,
+);
+
 export default function AutomatedResponseUpdateRoute() {
-  return <AccountSectionPlaceholder section={AccountRouteSection.automations} />;
+  const params = useRouteParams();
+  const workspaceId = useWorkspaceIdParam();
+  const accountId = intParam(params.accountId);
+  const responseId = intParam(params.responseId);
+  if (accountId === null || responseId === null) {
+    return <AccountSectionPlaceholder section={AccountRouteSection.automations} />;
+  }
+  return <AutomatedResponseWizardScreen workspaceId={workspaceId} accountId={accountId} responseId={responseId} />;
 }

@@ -1,7 +1,21 @@
 import { AccountRouteSection } from '@/core/routing/account-route-section';
 import { AccountSectionPlaceholder } from '@/core/routing/presentation/account-section-pages';
+import { intParam } from '@/core/routing/presentation/route-params';
+import { useRouteParams, useWorkspaceIdParam } from '@/core/routing/presentation/use-route-params';
+import { lazyPage } from '@/shell/lazy-page';
 
-// PublishingWizardScreen (the integer post id) takes this page over with its feature.
+const PublishingWizardScreen = lazyPage(
+  () => import('@/shell/signed-in/signed-in-pages'),
+  (pages) => pages.PublishingWizardScreen,
+);
+
 export default function PublishingEditRoute() {
-  return <AccountSectionPlaceholder section={AccountRouteSection.publishing} />;
+  const workspaceId = useWorkspaceIdParam();
+  const params = useRouteParams();
+  const accountId = intParam(params.accountId);
+  const postId = intParam(params.postId);
+  if (accountId === null || postId === null) {
+    return <AccountSectionPlaceholder section={AccountRouteSection.publishing} />;
+  }
+  return <PublishingWizardScreen workspaceId={workspaceId} accountId={accountId} postId={postId} />;
 }

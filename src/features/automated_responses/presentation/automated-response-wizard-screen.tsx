@@ -1,0 +1,356 @@
+import { usePreventRemove } from 'expo-router/react-navigation';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+
+import type { AppError } from '@/core/errors/app-error';
+import { localizeAppError } from '@/core/errors/localize-app-error';
+import { useL10n } from '@/core/l10n/localization-context';
+import { useAppNavigator } from '@/core/navigation/navigator-context';
+import { useController, useWatch } from '@/core/providers/react';
+import { lumenColor } from '@/core/theme/lumen-color';
+import { useLumenColors } from '@/core/theme/lumen-theme-context';
+import { LumenPrimaryButton, LumenSecondaryButton } from '@/core/widgets/buttons/lumen-button';
+import { LumenIconButton } from '@/core/widgets/buttons/lumen-icon-button';
+import { LumenPressable } from '@/core/widgets/buttons/lumen-pressable';
+import { LumenInlineAlert } from '@/core/widgets/cards/lumen-alert';
+import { LumenIconBadge } from '@/core/widgets/cards/lumen-badges';
+import { LumenCard } from '@/core/widgets/cards/lumen-card';
+import { LumenScaffold } from '@/core/widgets/layout/lumen-scaffold';
+import { LumenSmoothSwitcher } from '@/core/widgets/motion/lumen-smooth-switcher';
+import { showLumenConfirmDialog } from '@/core/widgets/overlays/lumen-confirm-dialog';
+import { showLumenToast } from '@/core/widgets/overlays/lumen-toast';
+import { LumenErrorState } from '@/core/widgets/states/lumen-states';
+import { LumenText } from '@/core/widgets/text/lumen-text';
+import { automatedResponseWizardControllerProvider } from '@/features/automated_responses/application/automated-response-wizard-controller';
+import {
+  wizardSteps,
+  type AutomatedResponseWizardState,
+  type AutomatedResponseWizardStep,
+} from '@/features/automated_responses/application/automated-response-wizard-state';
+import { replyMessageLibraryControllerProvider } from '@/features/reply_messages';
+
+import { automationAccent, entitlementText, stepOfTotalText } from './automated-response-texts';
+import { AudienceStep, DestinationStep, WizardSkeleton } from './wizard-channel-steps';
+import { MessageStep, NameStep } from './wizard-name-message-steps';
+import type { WizardGetter } from './wizard-parts';
+import { TriggerStep } from './wizard-trigger-step';
+
+export interface AutomatedResponseWizardScreenProps {
+  workspaceId: string;
+  accountId: number;
+  /** Null creates an automation. */
+  responseId: number | null;
+}
+
+/** The length bound as its input shows it when the wizard opens. */
+const lengthText = (value: number | null) => (value === null ? '' : String(value));
+
+export function AutomatedResponseWizardScreen({ workspaceId, accountId, responseId }: AutomatedResponseWizardScreenProps) {
+  const l10n = useL10n();
+  const navigator = useAppNavigator();
+  const scope = { workspaceId, accountId };
+  const wizardProvider = automatedResponseWizardControllerProvider(scope);
+  const state = useWatch(wizardProvider);
+  const wizard = useController(wizardProvider);
+  const library = useController(replyMessageLibraryControllerProvider({ workspaceId, accountId }));
+
+  // The wizard outlives the page: nothing is shown of it until this opening has reset it.
+  const [isReset, setIsReset] = useState(false);
+  const [opening, setOpening] = useState(true);
+  const [filled, setFilled] = useState(false);
+  const [simpleKeywordText, setSimpleKeywordText] = useState('');
+  const [excludeKeywordText, setExcludeKeywordText] = useState('');
+  const [minLengthText, setMinLengthText] = useState('');
+  const [maxLengthText, setMaxLengthText] = useState('');
+  const [leaving, setLeaving] = useState(false);
+  const isShown = useRef(true);
+
+  useEffect(() => {
+    isShown.current = true;
+    void (async () => {
+      wizard().reset();
+      setIsReset(true);
+      // An edit matches its reply ids against the library, so the library loads first.
+      await library().load();
+      if (responseId !== null && isShown.current) await wizard().loadForEdit(responseId);
+      if (isShown.current) setOpening(false);
+    })();
+    return () => {
+      isShown.current = false;
+    };
+    // Opens once per page.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  // Fill the length inputs once per opening: after the reset when creating, after the load when editing.
+  const ready =
+    isReset &&
+    (responseId === null || (!opening && state.editingResponseId === responseId)) &&
+    !state.isLoadingDetail &&
+    state.detailLoadError === null;
+  if (ready && !filled) {
+    // Adjusted while rendering, so the inputs never show one empty frame.
+    setFilled(true);
+    setMinLengthText(lengthText(state.messageLengthMin));
+    setMaxLengthText(lengthText(state.messageLengthMax));
+  }
+
+  const hasUnsavedChanges = isReset && wizard().hasUnsavedChanges();
+
+  useEffect(() => {
+    if (leaving) navigator.pop();
+  }, [leaving, navigator]);
+
+  const requestClose = useCallback(async () => {
+    if (!wizard().hasUnsavedChanges()) {
+      if (isShown.current) setLeaving(true);
+      return;
+    }
+    const confirmed = await showLumenConfirmDialog({
+      title: l10n.t('Discard this automation?', 'این خودکارسازی نادیده گرفته شود؟'),
+      message: l10n.t(
+        'Your changes have not been saved. If you leave now, they will be lost.',
+        'تغییرات شما ذخیره نشده است. اگر اکنون خارج شوید، از بین میروند.',
+      ),
+      cancelLabel: l10n.t('Keep editing', 'ادامه ویرایش'),
+      confirmLabel: l10n.t('Discard', 'نادیده گرفتن'),
+    });
+    if (confirmed === true && isShown.current) setLeaving(true);
+  }, [wizard, l10n]);
+
+  usePreventRemove(hasUnsavedChanges && !leaving, () => void requestClose());
+
+  const submit = useCallback(async () => {
+    const wasEditing = wizard().state.editingResponseId !== null;
+    const result = await wizard().submit();
+    if (!isShown.current || !result.ok) return;
+    showLumenToast(
+      wasEditing
+        ? l10n.t('Automation updated', 'خودکارسازی بهروزرسانی شد')
+        : l10n.t('Automation created', 'خودکارسازی ایجاد شد'),
+      { tone: 'success' },
+    );
+    setLeaving(true);
+  }, [wizard, l10n]);
+
+  const loadingEdit = responseId !== null && (opening || state.isLoadingDetail) && state.detailLoadError === null;
+  const title =
+    responseId === null && state.editingResponseId === null
+      ? l10n.t('New automation', 'خودکارسازی جدید')
+      : l10n.t('Edit automation', 'ویرایش خودکارسازی');
+  let subtitle: string | undefined;
+  let body = null;
+  if (!isReset || loadingEdit) {
+    body = <WizardSkeleton testID="automatedResponseWizard.skeleton" />;
+  } else if (state.detailLoadError) {
+    body = (
+      <View style={styles.centred}>
+        <LumenErrorState
+          testID="automatedResponseWizard.loadError"
+          title={l10n.t('Could not load this automation', 'بارگذاری این خودکارسازی ممکن نشد')}
+          message={localizeAppError(l10n, state.detailLoadError)}
+          retryLabel={l10n.t('Refresh', 'بهروزرسانی')}
+          onRetry={responseId === null ? null : () => void wizard().loadForEdit(responseId)}
+        />
+      </View>
+    );
+  } else {
+    subtitle = stepOfTotalText(l10n, wizardSteps.indexOf(state.step) + 1, wizardSteps.length);
+    body = (
+      <View style={styles.page}>
+        <StepIndicator state={state} onStep={(step) => wizard().goToStep(step)} />
+        <ScrollView style={styles.grow} contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled">
+          <LumenSmoothSwitcher>
+            <View key={state.step}>
+              {state.step === 'name' ? <NameStep name={state.name} onChanged={(name) => wizard().setName(name)} /> : null}
+              {state.step === 'trigger' ? (
+                <TriggerStep
+                  state={state}
+                  wizard={wizard}
+                  simpleKeywordText={simpleKeywordText}
+                  onSimpleKeywordText={setSimpleKeywordText}
+                  excludeKeywordText={excludeKeywordText}
+                  onExcludeKeywordText={setExcludeKeywordText}
+                  minLengthText={minLengthText}
+                  onMinLengthText={setMinLengthText}
+                  maxLengthText={maxLengthText}
+                  onMaxLengthText={setMaxLengthText}
+                />
+              ) : null}
+              {state.step === 'destination' ? <DestinationStep scope={scope} state={state} wizard={wizard} /> : null}
+              {state.step === 'audience' ? <AudienceStep state={state} wizard={wizard} /> : null}
+              {state.step === 'message' ? <MessageStep scope={scope} state={state} wizard={wizard} /> : null}
+            </View>
+          </LumenSmoothSwitcher>
+          <WizardActionBar state={state} wizard={wizard} onSubmit={() => void submit()} />
+        </ScrollView>
+      </View>
+    );
+  }
+
+  return (
+    <LumenScaffold
+      testID="automatedResponseWizard"
+      title={title}
+      subtitle={subtitle}
+      trailing={
+        <LumenIconButton
+          testID="automatedResponseWizard.close"
+          icon="close"
+          tooltip={l10n.t('Close', 'بستن')}
+          onPressed={() => void requestClose()}
+        />
+      }
+      body={body}
+    />
+  );
+}
+
+function StepIndicator({
+  state,
+  onStep,
+}: {
+  state: AutomatedResponseWizardState;
+  onStep: (step: AutomatedResponseWizardStep) => void;
+}) {
+  const l10n = useL10n();
+  const palette = useLumenColors();
+  return (
+    <View style={styles.dots}>
+      {wizardSteps.map((step, index) => {
+        const marked = step === state.step || state.completedSteps.includes(step);
+        return (
+          <LumenPressable
+            key={step}
+            testID={`automatedResponseWizard.stepDot.${step}`}
+            onTap={() => onStep(step)}
+            borderRadius={12}
+            pressedScale={0.98}
+            haptic="selection"
+            accessibilityRole="button"
+            accessibilityLabel={stepOfTotalText(l10n, index + 1, wizardSteps.length)}
+            accessibilityState={{ selected: step === state.step }}
+            style={styles.dotArea}
+          >
+            <View style={[styles.dot, { backgroundColor: lumenColor(marked ? automationAccent : palette.border) }]} />
+          </LumenPressable>
+        );
+      })}
+    </View>
+  );
+}
+
+/** Why Continue is off, for the steps that have a hint of their own. */
+function blockedHint(l10n: ReturnType<typeof useL10n>, state: AutomatedResponseWizardState): string | null {
+  switch (state.step) {
+    case 'trigger':
+      return state.keywordMode === 'advanced' && state.ruleGroups.length === 0
+        ? l10n.t('Add at least one rule to continue.', 'برای ادامه حداقل یک قانون اضافه کنید.')
+        : null;
+    case 'destination':
+      return state.triggerComment && state.commentTarget === 'specific' && state.specificPosts.length === 0
+        ? l10n.t('Select at least one post to continue.', 'برای ادامه حداقل یک پست انتخاب کنید.')
+        : null;
+    case 'audience':
+      return state.followersOnly &&
+        (state.nonFollowerMessage.trim() === '' || state.nonFollowerButtonText.trim() === '')
+        ? l10n.t(
+            'Fill in both fields for non-followers to continue.',
+            'برای ادامه هر دو فیلد مربوط به غیر دنبالکنندگان را پر کنید.',
+          )
+        : null;
+    default:
+      return null;
+  }
+}
+
+function WizardActionBar({
+  state,
+  wizard,
+  onSubmit,
+}: {
+  state: AutomatedResponseWizardState;
+  wizard: WizardGetter;
+  onSubmit: () => void;
+}) {
+  const l10n = useL10n();
+  const onMessage = state.step === 'message';
+  const canProceed = state.canProceedFrom(state.step);
+  const hint = canProceed ? null : blockedHint(l10n, state);
+  const submitting = state.isSubmitting;
+  // The last step always offers the save: the draft check words what is missing.
+  const primaryEnabled = !submitting && (onMessage || canProceed);
+  return (
+    <View style={styles.actionBar}>
+      {state.isEntitlementExceeded && state.submitError ? (
+        <EntitlementExceededBanner error={state.submitError} />
+      ) : state.submitError ? (
+        <LumenInlineAlert
+          testID="automatedResponseWizard.submitError"
+          tone="danger"
+          title={localizeAppError(l10n, state.submitError)}
+        />
+      ) : null}
+      {hint !== null ? <LumenInlineAlert testID="automatedResponseWizard.hint" tone="warning" title={hint} /> : null}
+      <View style={styles.buttons}>
+        {state.step !== 'name' ? (
+          <LumenSecondaryButton
+            testID="automatedResponseWizard.back"
+            label={l10n.t('Back', 'بازگشت')}
+            icon="arrow-back"
+            mirrorIconInRtl
+            onPressed={submitting ? null : () => wizard().previousStep()}
+            style={styles.grow}
+          />
+        ) : null}
+        <LumenPrimaryButton
+          testID="automatedResponseWizard.primary"
+          label={
+            onMessage
+              ? state.editingResponseId === null
+                ? l10n.t('Create automation', 'ایجاد خودکارسازی')
+                : l10n.t('Save changes', 'ذخیره تغییرات')
+              : l10n.t('Continue', 'ادامه')
+          }
+          icon={onMessage ? 'check' : 'arrow-forward'}
+          mirrorIconInRtl={!onMessage}
+          isLoading={submitting}
+          onPressed={primaryEnabled ? (onMessage ? onSubmit : () => wizard().nextStep()) : null}
+          style={styles.double}
+        />
+      </View>
+    </View>
+  );
+}
+
+function EntitlementExceededBanner({ error }: { error: AppError }) {
+  const l10n = useL10n();
+  return (
+    <LumenCard testID="automatedResponseWizard.planLimit" tone="mist">
+      <View style={styles.banner}>
+        <View style={styles.bannerRow}>
+          <LumenIconBadge icon="workspace-premium" size={48} tone="warning" />
+          <LumenText variant="titleMedium" style={styles.grow}>
+            {l10n.t('Plan limit reached', 'به سقف طرح رسیدهاید')}
+          </LumenText>
+        </View>
+        <LumenText variant="bodyMedium">{entitlementText(l10n, error.metadata)}</LumenText>
+      </View>
+    </LumenCard>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, gap: 16 },
+  grow: { flex: 1, minWidth: 0 },
+  double: { flex: 2, minWidth: 0 },
+  scroll: { gap: 16, paddingBottom: 136 },
+  centred: { flex: 1, justifyContent: 'center' },
+  dots: { flexDirection: 'row', gap: 4 },
+  dotArea: { flex: 1, height: 48, justifyContent: 'center' },
+  dot: { height: 6, borderRadius: 3 },
+  actionBar: { gap: 12 },
+  buttons: { flexDirection: 'row', gap: 12 },
+  banner: { gap: 12 },
+  bannerRow: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+});

@@ -1,0 +1,19 @@
+import { provider } from '@/core/providers';
+
+import type { VideoCoverPreviewOpener, VideoCoverPreviewSweep } from './video-cover-preview.types';
+
+// Loaded on first use, so screens that never show a video need no player module.
+const loadPreview = () => import('./video-cover-preview');
+
+/** Opens the cover scrubber's preview; tests put a fake in its place. */
+export const videoCoverPreviewOpenerProvider = provider<VideoCoverPreviewOpener>(
+  () => async (video) => (await loadPreview()).openVideoCoverPreview(video),
+  { name: 'videoCoverPreviewOpenerProvider', scope: 'device' },
+);
+
+/** Start-up's sweep of the copies an earlier run left behind. */
+export const sweepVideoCoverPreviews: VideoCoverPreviewSweep = () => {
+  void loadPreview()
+    .then((module) => module.sweepVideoCoverPreviews())
+    .catch(() => undefined);
+};

@@ -1,0 +1,315 @@
+import { usePreventRemove } from 'expo-router/react-navigation';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+
+import type { AppLocalizations } from '@/core/l10n/app-localizations';
+import { useL10n } from '@/core/l10n/localization-context';
+import { useAppNavigator } from '@/core/navigation/navigator-context';
+import { useContainer, useController, useWatch } from '@/core/providers/react';
+import { lumenColor } from '@/core/theme/lumen-color';
+import { useLumenColors } from '@/core/theme/lumen-theme-context';
+import { LumenPrimaryButton, LumenSecondaryButton } from '@/core/widgets/buttons/lumen-button';
+import { LumenIconButton } from '@/core/widgets/buttons/lumen-icon-button';
+import { LumenInlineAlert } from '@/core/widgets/cards/lumen-alert';
+import { LumenScaffold } from '@/core/widgets/layout/lumen-scaffold';
+import { LumenSmoothSwitcher } from '@/core/widgets/motion/lumen-smooth-switcher';
+import { showLumenConfirmDialog } from '@/core/widgets/overlays/lumen-confirm-dialog';
+import { showLumenToast } from '@/core/widgets/overlays/lumen-toast';
+import { LumenSkeleton } from '@/core/widgets/states/lumen-skeleton';
+import { LumenErrorState } from '@/core/widgets/states/lumen-states';
+import { publishingWizardControllerProvider } from '@/features/publishing/application/publishing-wizard-controller';
+import {
+  publishingWizardSteps,
+  type PublishingWizardState,
+} from '@/features/publishing/application/publishing-wizard-state';
+
+import { DetailsStep, type DetailsTexts } from './publishing-details-step';
+import { MediaStep } from './publishing-media-step';
+import { ReviewStep } from './publishing-review-step';
+import { ScheduleStep } from './publishing-schedule-step';
+import { publishingAccent, publishingActionFailedTitle } from './publishing-texts';
+import type { WizardGetter } from './publishing-wizard-parts';
+
+export interface PublishingWizardScreenProps {
+  workspaceId: string;
+  accountId: number;
+  /** Null composes a new post or schedule. */
+  postId: number | null;
+}
+
+/** An edit always counts as unsaved; a new post once it has media or a caption. */
+export function hasUnsavedChanges(state: PublishingWizardState): boolean {
+  return state.files.length > 0 || state.caption.trim() !== '' || state.editingPostId !== null;
+}
+
+export function droppedFilesTitle(l10n: AppLocalizations, count: number): string {
+  return l10n.pluralT(
+    count,
+    { one: '1 file was not added', other: (n) => `${n} files were not added` },
+    { one: '۱ فایل اضافه نشد', other: (n) => `${n} فایل اضافه نشد` },
+  );
+}
+
+const textsOf = (state: PublishingWizardState): DetailsTexts => ({
+  caption: state.caption,
+  altText: state.altText,
+  locationId: state.locationId,
+  audioName: state.audioName,
+});
+
+/** The four-step composer of one post, a recurring schedule, or a change to a scheduled post. */
+export function PublishingWizardScreen({ workspaceId, accountId, postId }: PublishingWizardScreenProps) {
+  const l10n = useL10n();
+  const navigator = useAppNavigator();
+  const wizardProvider = publishingWizardControllerProvider({ workspaceId, accountId });
+  const state = useWatch(wizardProvider);
+  const wizard: WizardGetter = useController(wizardProvider);
+  const container = useContainer();
+
+  const [opened, setOpened] = useState(false);
+  const [texts, setTexts] = useState<DetailsTexts>({ caption: '', altText: '', locationId: '', audioName: '' });
+  const [leaving, setLeaving] = useState(false);
+  const isShown = useRef(true);
+
+  useEffect(() => {
+    isShown.current = true;
+    // Reacts to each change: seeds the fields once an edit has loaded, and
+    // tells the member about files a pick left out.
+    const stopListening = container.listen(wizardProvider, (next, before) => {
+      if (!before) return;
+      if (before.isLoadingDetail && !next.isLoadingDetail && next.detailLoadError === null) setTexts(textsOf(next));
+      if (next.droppedFileCount > 0 && next.droppedFileCount !== before.droppedFileCount) {
+        showLumenToast(droppedFilesTitle(l10n, next.droppedFileCount), { tone: 'warning' });
+      }
+    });
+    // A step of its own after the first frame: the composer kept the last
+    // post's state, which is wiped before anything of it can be used.
+    const frame = requestAnimationFrame(() => {
+      const controller = wizard();
+      controller.reset();
+      setOpened(true);
+      if (postId !== null) void controller.loadForEdit(postId);
+    });
+    return () => {
+      isShown.current = false;
+      cancelAnimationFrame(frame);
+      stopListening();
+    };
+    // Opens once per page; the language of the moment names the toasts.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  useEffect(() => {
+    if (leaving) navigator.pop();
+  }, [leaving, navigator]);
+
+  const close = useCallback(() => {
+    if (isShown.current) setLeaving(true);
+  }, []);
+
+  const requestClose = useCallback(async () => {
+    if (!hasUnsavedChanges(wizard().state)) {
+      close();
+      return;
+    }
+    const confirmed = await showLumenConfirmDialog({
+      title: l10n.t('Discard this post?', 'این پست کنار گذاشته شود؟'),
+      message: l10n.t('Your selected media and details will be lost.', 'رسانه و جزئیات انتخابشده از بین میرود.'),
+      confirmLabel: l10n.t('Discard', 'کنار گذاشتن'),
+      cancelLabel: l10n.t('Keep editing', 'ادامه ویرایش'),
+    });
+    if (confirmed === true) close();
+  }, [wizard, l10n, close]);
+
+  usePreventRemove(opened && hasUnsavedChanges(state) && !leaving, () => void requestClose());
+
+  const submit = useCallback(async () => {
+    const controller = wizard();
+    const recurring = controller.state.isRecurring;
+    const result = recurring ? await controller.submitRecurring() : await controller.submit();
+    if (!result.ok || !isShown.current) return;
+    const title = recurring
+      ? l10n.t('Recurring schedule created', 'زمانبندی تکراری ایجاد شد')
+      : wizard().state.editingPostId === null
+        ? l10n.t('Post created', 'پست ایجاد شد')
+        : l10n.t('Post updated', 'پست بهروزرسانی شد');
+    showLumenToast(title, { tone: 'success' });
+    // The list under this page was reset by the submission and loads again when shown.
+    close();
+  }, [wizard, l10n, close]);
+
+  const editTitle = l10n.t('Edit post', 'ویرایش پست');
+  let body;
+  let title: string;
+  let subtitle: string | undefined;
+  let onClose: () => void;
+  if (!opened) {
+    // Until the reset, what the controller holds is the last post's.
+    title = postId === null ? l10n.t('New post', 'پست جدید') : editTitle;
+    onClose = () => setLeaving(true);
+    body = postId === null ? null : <WizardSkeleton />;
+  } else if (state.isLoadingDetail) {
+    title = editTitle;
+    onClose = () => setLeaving(true);
+    body = <WizardSkeleton />;
+  } else if (state.detailLoadError) {
+    title = editTitle;
+    onClose = () => setLeaving(true);
+    body = (
+      <View style={styles.centred}>
+        <LumenErrorState
+          testID="publish-wizard.load-error"
+          retryTestID="publish-wizard.retry"
+          title={l10n.t('Post could not load', 'پست بارگیری نشد')}
+          message={state.detailLoadError.message}
+          retryLabel={l10n.t('Retry', 'تلاش دوباره')}
+          onRetry={postId === null ? null : () => void wizard().loadForEdit(postId)}
+        />
+      </View>
+    );
+  } else {
+    const stepNumber = publishingWizardSteps.indexOf(state.step) + 1;
+    title = state.editingPostId !== null ? editTitle : l10n.t('New post', 'پست جدید');
+    subtitle = l10n.t(`Step ${stepNumber} of 4`, `مرحله ${stepNumber} از 4`);
+    onClose = () => void requestClose();
+    body = (
+      <View style={styles.page}>
+        <StepIndicator state={state} />
+        <ScrollView style={styles.grow} contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled">
+          <LumenSmoothSwitcher slide={0.045}>
+            <View key={state.step}>
+              {state.step === 'media' ? <MediaStep state={state} wizard={wizard} /> : null}
+              {state.step === 'details' ? (
+                <DetailsStep
+                  state={state}
+                  wizard={wizard}
+                  texts={texts}
+                  onTexts={(changes) => setTexts((current) => ({ ...current, ...changes }))}
+                />
+              ) : null}
+              {state.step === 'schedule' ? <ScheduleStep state={state} wizard={wizard} /> : null}
+              {state.step === 'review' ? <ReviewStep state={state} /> : null}
+            </View>
+          </LumenSmoothSwitcher>
+          <WizardActionBar state={state} wizard={wizard} onSubmit={() => void submit()} />
+        </ScrollView>
+      </View>
+    );
+  }
+
+  return (
+    <LumenScaffold
+      testID="publish-wizard"
+      title={title}
+      subtitle={subtitle}
+      trailing={
+        <LumenIconButton
+          testID="publish-wizard.close"
+          icon="close"
+          tooltip={l10n.t('Close', 'بستن')}
+          onPressed={onClose}
+        />
+      }
+      body={body}
+    />
+  );
+}
+
+function StepIndicator({ state }: { state: PublishingWizardState }) {
+  const palette = useLumenColors();
+  const current = publishingWizardSteps.indexOf(state.step);
+  return (
+    <View style={styles.indicator} testID="publish-wizard.progress">
+      {publishingWizardSteps.map((step, index) => (
+        <View
+          key={step}
+          style={[
+            styles.segment,
+            { backgroundColor: lumenColor(index <= current ? publishingAccent : palette.border) },
+          ]}
+        />
+      ))}
+    </View>
+  );
+}
+
+function WizardActionBar({
+  state,
+  wizard,
+  onSubmit,
+}: {
+  state: PublishingWizardState;
+  wizard: WizardGetter;
+  onSubmit: () => void;
+}) {
+  const l10n = useL10n();
+  const isReview = state.step === 'review';
+  let forward = l10n.t('Next', 'بعدی');
+  if (isReview) {
+    if (state.editingPostId !== null) forward = l10n.t('Save changes', 'ذخیره تغییرات');
+    else if (state.isRecurring) forward = l10n.t('Create schedule', 'ایجاد زمانبندی');
+    else if (state.isScheduled) forward = l10n.t('Schedule post', 'زمانبندی پست');
+    else forward = l10n.t('Publish now', 'انتشار فوری');
+  }
+  const canProceed = state.canProceedFrom(state.step);
+  return (
+    <View style={styles.actionBar}>
+      {state.submitError ? (
+        <LumenInlineAlert
+          testID="publish-wizard.error"
+          tone="danger"
+          title={publishingActionFailedTitle(l10n)}
+          message={
+            state.isEntitlementExceeded
+              ? l10n.t(
+                  'You have reached your pending posts limit for the current plan.',
+                  'شما به سقف پستهای در انتظار طرح فعلی خود رسیدهاید.',
+                )
+              : state.submitError.message
+          }
+        />
+      ) : null}
+      <View style={styles.buttons}>
+        {state.step !== 'media' ? (
+          <LumenSecondaryButton
+            testID="publish-wizard.back"
+            label={l10n.t('Back', 'بازگشت')}
+            onPressed={state.isSubmitting ? null : () => wizard().previousStep()}
+            style={styles.grow}
+          />
+        ) : null}
+        <LumenPrimaryButton
+          testID="publish-wizard.forward"
+          label={forward}
+          isLoading={state.isSubmitting}
+          onPressed={canProceed ? (isReview ? onSubmit : () => wizard().nextStep()) : null}
+          style={styles.grow}
+        />
+      </View>
+    </View>
+  );
+}
+
+function WizardSkeleton() {
+  return (
+    <View style={styles.skeleton} testID="publish-wizard.skeleton">
+      <LumenSkeleton height={44} borderRadius={20} shimmer />
+      <LumenSkeleton height={180} borderRadius={20} shimmer style={styles.gap24} />
+      <LumenSkeleton height={120} borderRadius={20} shimmer style={styles.gap16} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, alignSelf: 'stretch' },
+  grow: { flex: 1 },
+  scroll: { paddingTop: 16 },
+  centred: { flex: 1, justifyContent: 'center' },
+  indicator: { flexDirection: 'row', gap: 4 },
+  segment: { flex: 1, height: 6, borderRadius: 3 },
+  actionBar: { marginTop: 16, paddingBottom: 136, gap: 12 },
+  buttons: { flexDirection: 'row', gap: 12 },
+  skeleton: { alignSelf: 'stretch' },
+  gap24: { marginTop: 24 },
+  gap16: { marginTop: 16 },
+});
