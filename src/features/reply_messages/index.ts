@@ -16,4 +16,3 @@ export type {
   ReplyMessageUploadFile,
   ReplyTemplateButton,
 } from './domain/reply-message';
-export { ReplyComposerSheet } from './presentation/lazy-reply-composer-sheet';
