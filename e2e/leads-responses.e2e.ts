@@ -1,3 +1,5 @@
+import { readFile } from 'node:fs/promises';
+
 import type { Browser, Page } from 'playwright-core';
 
 import {
@@ -91,10 +93,11 @@ describe.each(appLocales)('form responses and leads (%s)', (locale) => {
       await waitForLocation(page, `/workspaces/${workspaceId}/auto-forms/${accountId}/${formId}/responses`);
       await byTestId(page, 'auto-form-response-800').waitFor();
       await settle(page);
-      // The pill's text carries direction marks around it.
-      const total = (await byTestId(page, 'auto-form-responses-total').textContent()) ?? '';
-      expect(total.replace(/[\u200e\u200f\u2066-\u2069]/g, '')).toBe(pick(locale, '25 responses', '25 پاسخ'));
-      await textIn(page, locale, 'Wholesale inquiry', 'Wholesale inquiry').waitFor();
+      // The pill draws its icon as a glyph before the text.
+      expect(await byTestId(page, 'auto-form-responses-total').textContent()).toMatch(
+        new RegExp(`${pick(locale, '25 responses', '25 پاسخ')}$`),
+      );
+      await byTestId(page, 'auto-form-responses-hero').getByText('Wholesale inquiry', { exact: true }).waitFor();
 
       // The next page starts after the 20 held.
       let since = requestsSince(standIn);
@@ -120,7 +123,6 @@ describe.each(appLocales)('form responses and leads (%s)', (locale) => {
       const responseFile = await responseDownload;
       expect(responseFile.suggestedFilename()).toBe(`form-responses-${formId}.xlsx`);
       const responsePath = await responseFile.path();
-      const { readFile } = await import('node:fs/promises');
       expect(isZip(await readFile(responsePath))).toBe(true);
       await waitForRequest(since, 'GET', `/workspaces/${workspaceId}/auto-forms/${formId}/responses/export`);
       await textIn(page, locale, 'Export saved', 'خروجی ذخیره شد').waitFor();
