@@ -3,11 +3,6 @@ import { Stack } from 'expo-router';
 import { gatedScreenLayout, useRouteGate } from './route-gate';
 import { AuthenticatedRouteShell } from './signed-in/authenticated-route-shell';
 
-/** Pages outside the shell: start-up, sign-in and the two browser returns. */
-export function EntryRouteLayout() {
-  return <Stack screenOptions={{ headerShown: false }} screenLayout={gatedScreenLayout} />;
-}
-
 // Pages sit on the shell's own background.
 const shellScreenOptions = {
   headerShown: false,

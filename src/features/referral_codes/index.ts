@@ -1,5 +1,3 @@
 // What other features and the app layer may use of referral codes.
 export { referralCodeRedeemControllerProvider, type ReferralCodeRedeemController } from './application/referral-code-redeem-controller';
 export { referralCodeMineControllerProvider, type ReferralCodeMineController } from './application/referral-code-mine-controller';
-export { ReferralCodeRedeemBanner } from './presentation/referral-code-redeem-banner';
-export { ReferralCodeSection } from './presentation/referral-code-section';

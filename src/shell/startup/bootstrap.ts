@@ -7,7 +7,8 @@ import { createContainer, type Override, type ProviderContainer } from '@/core/p
 import { memberResetOrderProvider } from '@/core/session/member-reset';
 import { dismissAllLumenOverlays } from '@/core/widgets/overlays/lumen-overlay-host';
 import { authControllerProvider, type AuthState } from '@/features/auth';
-import { sweepVideoCoverPreviews } from '@/features/publishing';
+// The data module alone: the publishing index would bring its screens' code into the first page.
+import { sweepVideoCoverPreviews } from '@/features/publishing/data/video-cover-preview-provider';
 import { memberResetOrder } from '@/shell/member-reset-order';
 
 /**

@@ -19,7 +19,7 @@ import { showLumenConfirmDialog } from '@/core/widgets/overlays/lumen-confirm-di
 import { showLumenToast } from '@/core/widgets/overlays/lumen-toast';
 import { LumenText } from '@/core/widgets/text/lumen-text';
 import { authControllerProvider, type AuthUser } from '@/features/auth';
-import { ReferralCodeSection } from '@/features/referral_codes';
+import { ReferralCodeSection } from '@/features/referral_codes/ui';
 import { passwordSettingsControllerProvider } from '@/features/settings/application/password-settings-controller';
 import { phoneUpdateControllerProvider } from '@/features/settings/application/phone-update-controller';
 import { sessionsControllerProvider } from '@/features/settings/application/sessions-controller';

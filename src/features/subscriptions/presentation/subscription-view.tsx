@@ -17,7 +17,7 @@ import { LumenText } from '@/core/widgets/text/lumen-text';
 import { invalidDiscountReason } from '@/features/subscriptions/application/subscription-controller';
 import type { SubscriptionPaymentReturnStatus, SubscriptionState } from '@/features/subscriptions/application/subscription-state';
 import { visibleLimitEntries, type SubscriptionPlan } from '@/features/subscriptions/domain/subscription-records';
-import { ReferralCodeRedeemBanner } from '@/features/referral_codes';
+import { ReferralCodeRedeemBanner } from '@/features/referral_codes/ui';
 
 import { formatMoney, planLimitText } from './subscription-format';
 

@@ -8,7 +8,7 @@ import {
   type ReferralCodeRepository,
 } from '@/features/referral_codes/data/referral-code-repository';
 import { ReferralCodeMine, RedeemReferralCodeResult } from '@/features/referral_codes/domain/referral-code-records';
-import { ReferralCodeRedeemBanner } from '@/features/referral_codes';
+import { ReferralCodeRedeemBanner } from '@/features/referral_codes/ui';
 import { createBillingScreenBed, type BillingScreenBed } from '@/test-support/billing-screen-test-bed';
 import { reduceMotion, settle } from '@/test-support/component-helpers';
 import { deferred } from '@/test-support/deferred';
