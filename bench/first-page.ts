@@ -25,7 +25,7 @@ const signInFormTestId = 'auth.sendCode';
 
 // The API origin is baked into the export; a port of its own keeps the bench
 // clear of a browser test run on the stand-in's usual one.
-const benchPort = Number(process.env.VELMORA_BENCH_PORT ?? 8643);
+export const benchPort = Number(process.env.VELMORA_BENCH_PORT ?? 8643);
 const benchOrigin = `https://${standInHost}:${benchPort}`;
 
 function exportWeb(projectDir: string, outputDir: string, env: Record<string, string> = {}): void {
@@ -53,7 +53,7 @@ interface Load {
  * transparent (an entrance that starts at opacity 0 has not shown it yet).
  * Checked every frame from the start of the page.
  */
-function visibleProbe(testId: string): string {
+export function visibleProbe(selector: string): string {
   return `(() => {
     const shown = (element) => {
       const box = element.getBoundingClientRect();
@@ -65,7 +65,7 @@ function visibleProbe(testId: string): string {
       return true;
     };
     const check = () => {
-      const element = document.querySelector('[data-testid="${testId}"]');
+      const element = document.querySelector(${JSON.stringify(selector)});
       if (element && shown(element)) window.__benchVisibleAt = performance.now();
       else requestAnimationFrame(check);
     };
@@ -90,7 +90,7 @@ async function loadOnce(browser: Browser, url: string, testId: string, cpuSlowdo
         ),
       );
     });
-    await page.addInitScript({ content: visibleProbe(testId) });
+    await page.addInitScript({ content: visibleProbe(`[data-testid="${testId}"]`) });
     await page.goto(url);
     await page.waitForFunction('window.__benchVisibleAt !== undefined', undefined, { timeout: 60_000 });
     await page.waitForFunction("performance.getEntriesByName('first-contentful-paint').length > 0");
@@ -110,6 +110,24 @@ function sum(values: readonly number[]): number {
   return values.reduce((a, b) => a + b, 0);
 }
 
+export const appWeb = join(workDir, 'exports', 'app');
+let appExported = false;
+
+/**
+ * The app's web export, pointed at the bench's stand-in; made once per run,
+ * and not at all with `reuse` when an earlier run left one.
+ */
+export function exportAppOnce(reuse: boolean): string {
+  if (appExported || (reuse && existsSync(join(appWeb, 'index.html')))) return appWeb;
+  console.log('Exporting the app for the web…');
+  exportWeb(repoRoot, appWeb, {
+    VELMORA_APP_BASE_URL: benchOrigin,
+    VELMORA_API_BASE_URL: `${benchOrigin}/api`,
+  });
+  appExported = true;
+  return appWeb;
+}
+
 export interface FirstPageOptions {
   readonly runs: number;
   /** Export neither app again when its export is there from an earlier run. */
@@ -119,17 +137,10 @@ export interface FirstPageOptions {
 
 export async function benchFirstPage(options: FirstPageOptions): Promise<Row[]> {
   const bareDir = join(workDir, 'bare');
-  const appWeb = join(workDir, 'exports', 'app');
   const bareWeb = join(workDir, 'exports', 'bare');
   const built = (dir: string) => options.reuseBuilds && existsSync(join(dir, 'index.html'));
 
-  if (!built(appWeb)) {
-    console.log('Exporting the app for the web…');
-    exportWeb(repoRoot, appWeb, {
-      VELMORA_APP_BASE_URL: benchOrigin,
-      VELMORA_API_BASE_URL: `${benchOrigin}/api`,
-    });
-  }
+  exportAppOnce(options.reuseBuilds);
   prepareBareApp(bareDir);
   if (!built(bareWeb)) {
     console.log('Exporting the bare app for the web…');

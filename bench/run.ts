@@ -3,19 +3,21 @@
  * alternating rounds, and printed as a median beside its goal.
  *
  *   npm run bench                       every part
- *   npm run bench -- --only=readers     readers, redaction, first-page or upload (comma-separated)
+ *   npm run bench -- --only=readers     readers, redaction, first-page, inbox-render or upload (comma-separated)
  *   npm run bench -- --rounds=15        timed rounds per reader and for redaction
  *   npm run bench -- --runs=9           first-page loads per side (at least 7)
+ *   npm run bench -- --inbox-runs=7     inbox-render loads per side (at least 5)
  *   npm run bench -- --reuse-builds     reuse the web exports of an earlier run (bench/.work/exports)
  *   npm run bench -- --cpu-slowdown=4   throttle Chromium's CPU like a mid-range phone
  */
 import { benchFirstPage } from './first-page';
+import { benchInboxRender } from './inbox-render';
 import { benchListReaders } from './list-readers';
 import { hasGc, printRows, type Row } from './measure';
 import { benchRedaction } from './redaction';
 import { benchUploadMemory } from './upload-memory';
 
-const parts = ['readers', 'redaction', 'first-page', 'upload'] as const;
+const parts = ['readers', 'redaction', 'first-page', 'inbox-render', 'upload'] as const;
 type Part = (typeof parts)[number];
 
 function option(name: string): string | undefined {
@@ -64,6 +66,15 @@ async function main(): Promise<void> {
     });
     printRows('B-2/B-3 sign-in page in Chromium against a bare expo-router app', rows);
     results.push(['first-page', rows]);
+  }
+  if (chosen.includes('inbox-render')) {
+    const rows = await benchInboxRender({
+      runs: wholeNumber('inbox-runs', 7, 5),
+      reuseBuilds: option('reuse-builds') !== undefined,
+      cpuSlowdown: wholeNumber('cpu-slowdown', 1, 1),
+    });
+    printRows('Signed-in inbox in Chromium: 5,000 conversations against 50', rows);
+    results.push(['inbox-render', rows]);
   }
 
   const missed = results.flatMap(([, rows]) => rows.filter((row) => row.met === false));

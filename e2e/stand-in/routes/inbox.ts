@@ -55,7 +55,8 @@ function paged<T>(items: T[], request: ApiRequest) {
 /** An account's direct messages: the list, one thread, and text or media replies. */
 export function inboxRoutes(router: Router, state: StandInState): void {
   const { fixture } = state;
-  const threads = seededConversations();
+  const count = fixture.inboxConversationCount;
+  const threads = seededConversations(typeof count === 'number' ? count : undefined);
   const sends: InboxSend[] = [];
   inboxSends.set(state, sends);
   let nextId = 1;
