@@ -50,3 +50,4 @@ export type {
   LumenPickerColors,
 } from './lumen-date-time-picker-adapter.types';
 export { useLumenDateTimePickers, type LumenDateTimePickers } from './use-lumen-date-time-pickers';
+export { LumenBareSwitch, type LumenBareSwitchProps } from './lumen-bare-switch';

@@ -8,14 +8,13 @@ import { useL10n } from '@/core/l10n/localization-context';
 import { LumenBrand } from '@/core/theme/lumen-brand';
 import { useLumenColors } from '@/core/theme/lumen-theme-context';
 import { lumenColor } from '@/core/theme/lumen-color';
-import { lumenDisabledOpacity, LumenSecondaryButton } from '@/core/widgets/buttons/lumen-button';
+import { LumenSecondaryButton } from '@/core/widgets/buttons/lumen-button';
 import { LumenBackButton, LumenIconButton } from '@/core/widgets/buttons/lumen-icon-button';
 import { LumenInlineAlert } from '@/core/widgets/cards/lumen-alert';
 import { LumenIconBadge, LumenStatusPill } from '@/core/widgets/cards/lumen-badges';
 import { LumenCard } from '@/core/widgets/cards/lumen-card';
 import { LumenSegmentedControl, type LumenSegment } from '@/core/widgets/inputs/lumen-segmented-control';
-import { LumenSwitchKnob } from '@/core/widgets/inputs/lumen-switch-knob';
-import { LumenPressable } from '@/core/widgets/buttons/lumen-pressable';
+import { LumenBareSwitch } from '@/core/widgets/inputs/lumen-bare-switch';
 import { LumenTextField } from '@/core/widgets/inputs/lumen-text-field';
 import { LumenFeatureHero } from '@/core/widgets/layout/lumen-feature-hero';
 import { LumenScreenScrollView } from '@/core/widgets/layout/lumen-screen-scroll-view';
@@ -291,7 +290,7 @@ function AutoFormCard({ form, isToggling, canToggle, canDelete, onToggle, onEdit
               {form.startCommand}
             </LumenText>
           </View>
-          <CardSwitch
+          <LumenBareSwitch
             testID={`auto-form-toggle-${form.id}`}
             label={form.title}
             value={isActive}
@@ -337,44 +336,6 @@ function AutoFormCard({ form, isToggling, canToggle, canDelete, onToggle, onEdit
   );
 }
 
-/** The card's own switch: no title row, and disabled while it cannot be used. */
-function CardSwitch({
-  testID,
-  label,
-  value,
-  onChanged,
-}: {
-  testID: string;
-  label: string;
-  value: boolean;
-  onChanged: (() => void) | null;
-}) {
-  const palette = useLumenColors();
-  const colors = {
-    thumbOn: lumenColor(LumenBrand.deepViolet),
-    thumbOff: lumenColor(palette.inkMuted),
-    trackOn: lumenColor(LumenBrand.peach),
-    trackOff: lumenColor(palette.switchTrack),
-  };
-  return (
-    <LumenPressable
-      testID={testID}
-      onTap={onChanged}
-      borderRadius={24}
-      pressedScale={1}
-      haptic="selection"
-      accessibilityRole="switch"
-      accessibilityLabel={label}
-      accessibilityState={{ checked: value, disabled: onChanged === null }}
-      style={onChanged === null ? styles.disabled : undefined}
-    >
-      <View pointerEvents="none">
-        <LumenSwitchKnob value={value} onChanged={() => undefined} colors={colors} />
-      </View>
-    </LumenPressable>
-  );
-}
-
 function ConfigRow({ icon, label, value }: { icon: LumenIconName; label: string; value: string }) {
   return (
     <View style={styles.configRow}>
@@ -411,6 +372,5 @@ const styles = StyleSheet.create({
   stacked: { gap: 8 },
   endAligned: { alignItems: 'flex-end' },
   grow: { flex: 1, minWidth: 0 },
-  disabled: { opacity: lumenDisabledOpacity },
   skeleton: { gap: 16 },
 });

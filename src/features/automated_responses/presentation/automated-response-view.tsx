@@ -8,14 +8,13 @@ import { useL10n } from '@/core/l10n/localization-context';
 import { LumenBrand } from '@/core/theme/lumen-brand';
 import { lumenColor, withAlpha } from '@/core/theme/lumen-color';
 import { useLumenColors } from '@/core/theme/lumen-theme-context';
-import { lumenDisabledOpacity, LumenSecondaryButton } from '@/core/widgets/buttons/lumen-button';
+import { LumenSecondaryButton } from '@/core/widgets/buttons/lumen-button';
 import { LumenIconButton } from '@/core/widgets/buttons/lumen-icon-button';
-import { LumenPressable } from '@/core/widgets/buttons/lumen-pressable';
 import { LumenInlineAlert } from '@/core/widgets/cards/lumen-alert';
 import { LumenIconBadge } from '@/core/widgets/cards/lumen-badges';
 import { LumenCard, LumenPeekingCard } from '@/core/widgets/cards/lumen-card';
 import { LumenSegmentedControl, type LumenSegment } from '@/core/widgets/inputs/lumen-segmented-control';
-import { LumenSwitchKnob } from '@/core/widgets/inputs/lumen-switch-knob';
+import { LumenBareSwitch } from '@/core/widgets/inputs/lumen-bare-switch';
 import { LumenTextField } from '@/core/widgets/inputs/lumen-text-field';
 import { LumenFeatureHero } from '@/core/widgets/layout/lumen-feature-hero';
 import { LumenScreenScrollView } from '@/core/widgets/layout/lumen-screen-scroll-view';
@@ -329,7 +328,7 @@ function AutomatedResponseCard({ response, isToggling, canDelete, onToggle, onEd
                 {response.triggerComment ? <TriggerPill label={l10n.t('Comment', 'کامنت')} /> : null}
               </View>
             </View>
-            <CardSwitch
+            <LumenBareSwitch accent={automationAccent}
               testID={`automated-response-toggle-${response.id}`}
               label={response.name}
               value={active}
@@ -427,44 +426,6 @@ function ConfigRow({ icon, label, value }: { icon: LumenIconName; label: string;
   );
 }
 
-/** The card's own switch, disabled while its automation is being switched. */
-function CardSwitch({
-  testID,
-  label,
-  value,
-  onChanged,
-}: {
-  testID: string;
-  label: string;
-  value: boolean;
-  onChanged: (() => void) | null;
-}) {
-  const palette = useLumenColors();
-  const colors = {
-    thumbOn: lumenColor(automationAccent),
-    thumbOff: lumenColor(palette.inkMuted),
-    trackOn: lumenColor(LumenBrand.peach),
-    trackOff: lumenColor(palette.switchTrack),
-  };
-  return (
-    <LumenPressable
-      testID={testID}
-      onTap={onChanged}
-      borderRadius={24}
-      pressedScale={1}
-      haptic="selection"
-      accessibilityRole="switch"
-      accessibilityLabel={label}
-      accessibilityState={{ checked: value, disabled: onChanged === null }}
-      style={onChanged === null ? styles.disabled : undefined}
-    >
-      <View pointerEvents="none">
-        <LumenSwitchKnob value={value} onChanged={() => undefined} colors={colors} />
-      </View>
-    </LumenPressable>
-  );
-}
-
 function AutomatedResponseSkeleton() {
   return (
     <View testID="automated-response-skeleton" style={styles.skeleton}>
@@ -488,6 +449,5 @@ const styles = StyleSheet.create({
   triggerPill: { borderRadius: 999, paddingHorizontal: 10, paddingVertical: 2 },
   preview: { borderWidth: 1, borderRadius: 18, padding: 12, gap: 8 },
   configRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  disabled: { opacity: lumenDisabledOpacity },
   skeleton: { gap: 16 },
 });
