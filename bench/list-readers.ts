@@ -418,8 +418,17 @@ export function listText(entry: ListReaderEntry): string {
   return `[${parts.join(',')}]`;
 }
 
-export function benchListReaders(options: { rounds: number; warmUp: number }): Row[] {
-  return listReaders.map((entry) => {
+export function benchListReaders(options: {
+  rounds: number;
+  warmUp: number;
+  /** Only the readers of these names; empty or absent runs every one. */
+  names?: readonly string[];
+}): Row[] {
+  const names = options.names ?? [];
+  const unknown = names.filter((name) => !listReaders.some((entry) => entry.name === name));
+  if (unknown.length > 0) throw new Error(`Unknown reader ${unknown.join(', ')}`);
+  const chosen = names.length === 0 ? listReaders : listReaders.filter((entry) => names.includes(entry.name));
+  return chosen.map((entry) => {
     const text = listText(entry);
     const items = (JSON.parse(text) as unknown[]).length;
     // A reader that refuses its own fixture would time its error path.
@@ -427,7 +436,7 @@ export function benchListReaders(options: { rounds: number; warmUp: number }): R
     const result = sideBySide(
       () => entry.read(JSON.parse(text)),
       () => JSON.parse(text),
-      options,
+      { rounds: options.rounds, warmUp: options.warmUp },
     );
     const megabytes = (Buffer.byteLength(text) / 1024 / 1024).toFixed(1);
     return ratioRow(

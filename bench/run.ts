@@ -5,16 +5,22 @@
  *   npm run bench                       every part
  *   npm run bench -- --only=readers     readers, redaction, first-page, inbox-render or upload (comma-separated)
  *   npm run bench -- --rounds=15        timed rounds per reader and for redaction
+ *   npm run bench -- --readers=wallet\ transactions,workspaces
+ *                                       only these list readers (names as printed, comma-separated)
  *   npm run bench -- --runs=9           first-page loads per side (at least 7)
  *   npm run bench -- --inbox-runs=7     inbox-render loads per side (at least 5)
  *   npm run bench -- --reuse-builds     reuse the web exports of an earlier run (bench/.work/exports)
  *   npm run bench -- --cpu-slowdown=4   throttle Chromium's CPU like a mid-range phone
  */
+import { execFileSync } from 'node:child_process';
+import { join } from 'node:path';
+
+import { buildSync } from 'esbuild';
+
+import { repoRoot } from '../e2e/support/web-build';
 import { benchFirstPage } from './first-page';
 import { benchInboxRender } from './inbox-render';
-import { benchListReaders } from './list-readers';
 import { hasGc, printRows, type Row } from './measure';
-import { benchRedaction } from './redaction';
 import { benchUploadMemory } from './upload-memory';
 
 const parts = ['readers', 'redaction', 'first-page', 'inbox-render', 'upload'] as const;
@@ -35,6 +41,30 @@ function wholeNumber(name: string, fallback: number, min: number): number {
   return value;
 }
 
+/** Readers and redaction, timed in a bundle of their own (see hot-parts.ts). */
+function runHotParts(hotParts: readonly Part[], rounds: number, readers: readonly string[]): Record<string, Row[]> {
+  const outfile = join(repoRoot, 'bench', '.work', 'hot-parts.mjs');
+  buildSync({
+    entryPoints: [join(repoRoot, 'bench', 'hot-parts.ts')],
+    bundle: true,
+    platform: 'node',
+    format: 'esm',
+    packages: 'external',
+    tsconfig: join(repoRoot, 'tsconfig.json'),
+    outfile,
+    logLevel: 'warning',
+  });
+  const request = JSON.stringify({ parts: hotParts, rounds, readers });
+  const output = execFileSync(process.execPath, ['--expose-gc', outfile, request], {
+    cwd: repoRoot,
+    encoding: 'utf8',
+    stdio: ['ignore', 'pipe', 'inherit'],
+    maxBuffer: 64 * 1024 * 1024,
+  });
+  const lines = output.trimEnd().split('\n');
+  return JSON.parse(lines[lines.length - 1]!) as Record<string, Row[]>;
+}
+
 async function main(): Promise<void> {
   const only = option('only');
   const chosen = only ? (only.split(',') as Part[]) : [...parts];
@@ -43,15 +73,18 @@ async function main(): Promise<void> {
   if (!hasGc) console.warn('Run with --expose-gc (npm run bench does) for steadier figures.');
 
   const results: [string, Row[]][] = [];
-  if (chosen.includes('readers')) {
-    const rows = benchListReaders({ rounds: wholeNumber('rounds', 15, 1), warmUp: 3 });
-    printRows('List readers, JSON.parse included, against JSON.parse alone (median of rounds)', rows);
-    results.push(['readers', rows]);
-  }
-  if (chosen.includes('redaction')) {
-    const rows = benchRedaction({ rounds: wholeNumber('rounds', 15, 1), warmUp: 3 });
-    printRows('Log redaction', rows);
-    results.push(['redaction', rows]);
+  const hotParts = chosen.filter((part) => part === 'readers' || part === 'redaction');
+  if (hotParts.length > 0) {
+    const readers = (option('readers') ?? '').split(',').filter((name) => name !== '');
+    const hot = runHotParts(hotParts, wholeNumber('rounds', 15, 1), readers);
+    if (hot.readers) {
+      printRows('List readers, JSON.parse included, against JSON.parse alone (median of rounds)', hot.readers);
+      results.push(['readers', hot.readers]);
+    }
+    if (hot.redaction) {
+      printRows('Log redaction', hot.redaction);
+      results.push(['redaction', hot.redaction]);
+    }
   }
   if (chosen.includes('upload')) {
     const rows = await benchUploadMemory({ rounds: 5 });

@@ -482,3 +482,12 @@ export function dateTimeAt(value: unknown, key: string): Date {
 export function checkDateTimeAt(value: unknown, key: string): void {
   instantAt(value, key);
 }
+
+/**
+ * The instant of ISO-8601 text in epoch milliseconds, or NaN where the core
+ * readers would refuse it (no trimming): for feature readers that word their
+ * own refusals but share the one grammar.
+ */
+export function isoDateTimeMillis(text: string): number {
+  return isoInstant(text);
+}
