@@ -3,6 +3,10 @@
 // that every page, the sign-in page among them, loads first; with the
 // signed-in pages behind a single import nothing of theirs lands there.
 // A new signed-in page is exported here and drawn through lazyPage.
+
+// Their controllers take their places in the member reset as this loads.
+import './signed-in-reset-order';
+
 export { AutoFormResponsesScreen } from '@/features/auto_forms/presentation/auto-form-responses-screen';
 export { AutoFormScreen } from '@/features/auto_forms/presentation/auto-form-screen';
 export { AutoFormWizardScreen } from '@/features/auto_forms/presentation/auto-form-wizard-screen';

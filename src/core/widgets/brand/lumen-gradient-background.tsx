@@ -1,7 +1,6 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import { memo, useEffect, useId, useState, type ReactNode } from 'react';
+import { memo, useEffect, useState, type ReactNode } from 'react';
 import { Animated, StyleSheet, View, type LayoutChangeEvent, type StyleProp, type ViewStyle } from 'react-native';
-import Svg, { Circle, Defs, RadialGradient, Stop } from 'react-native-svg';
 
 import { lumenColor, rgbOf } from '@/core/theme/lumen-color';
 import { useLumenColors } from '@/core/theme/lumen-theme-context';
@@ -9,6 +8,7 @@ import { easeOutCubic } from '@/core/widgets/motion/lumen-curves';
 import { LumenMotion } from '@/core/widgets/motion/lumen-motion-scope';
 
 import { lumenOrbGeometry, lumenOrbs, type LumenOrb } from './lumen-atmosphere';
+import { OrbGlow } from './lumen-orb-glow';
 
 export interface LumenGradientBackgroundProps {
   children?: ReactNode;
@@ -93,7 +93,6 @@ interface OrbProps {
 }
 
 function Orb({ orb, width, height, intensity, progress, opacity }: OrbProps) {
-  const id = `lumen-orb-${useId().replace(/[^a-zA-Z0-9_-]/g, '')}`;
   // Final geometry; the settle scales it from its starting radius.
   const final = lumenOrbGeometry(orb, width, height, 1, intensity);
   const startScale = orb.radius / (orb.radius + orb.growth);
@@ -102,7 +101,6 @@ function Orb({ orb, width, height, intensity, progress, opacity }: OrbProps) {
       ? 1
       : progress.interpolate({ inputRange: [0, 1], outputRange: [startScale, 1] });
   const diameter = final.radius * 2;
-  const color = lumenColor((0xff000000 | rgbOf(orb.color)) >>> 0);
   return (
     <Animated.View
       style={{
@@ -115,15 +113,7 @@ function Orb({ orb, width, height, intensity, progress, opacity }: OrbProps) {
         transform: [{ scale }],
       }}
     >
-      <Svg width={diameter} height={diameter}>
-        <Defs>
-          <RadialGradient id={id} cx="50%" cy="50%" r="50%" fx="50%" fy="50%">
-            <Stop offset="0" stopColor={color} stopOpacity={final.alpha} />
-            <Stop offset="1" stopColor={color} stopOpacity={0} />
-          </RadialGradient>
-        </Defs>
-        <Circle cx={final.radius} cy={final.radius} r={final.radius} fill={`url(#${id})`} />
-      </Svg>
+      <OrbGlow diameter={diameter} rgb={rgbOf(orb.color)} alpha={final.alpha} />
     </Animated.View>
   );
 }
