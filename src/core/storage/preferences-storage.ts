@@ -1,8 +1,8 @@
 import type { PreferencesStorageHandle } from './preferences-storage.types';
 
 // Imported on first use, so that code importing the providers (Node tests
-// among it) does not load the native module. AsyncStorage has its own web
-// version (localStorage), so there is no .web file.
+// among it) does not load the native module. The web imports it up front
+// (preferences-storage.web.ts).
 const loadAsyncStorage = async () => (await import('@react-native-async-storage/async-storage')).default;
 
 /** Android shared preferences through AsyncStorage, with default options. */

@@ -7,8 +7,6 @@ import { Quicksand_700Bold } from '@expo-google-fonts/quicksand/700Bold';
 import { Vazirmatn_400Regular } from '@expo-google-fonts/vazirmatn/400Regular';
 import { Vazirmatn_600SemiBold } from '@expo-google-fonts/vazirmatn/600SemiBold';
 import { Vazirmatn_700Bold } from '@expo-google-fonts/vazirmatn/700Bold';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { loadAsync } from 'expo-font';
 import { useEffect, useReducer } from 'react';
 
 import {
@@ -18,6 +16,7 @@ import {
   type LumenFontWeight,
 } from './lumen-font-families';
 import { loadTextFace } from './lumen-font-loading';
+import { loadIconFont, lumenIconFont } from './lumen-icon-font';
 import { velmoraLumenFarsiTextTheme, velmoraLumenTextTheme, type LumenTextTheme } from './lumen-text-theme';
 
 type FontSources = Readonly<Record<LumenFontWeight, number>>;
@@ -45,8 +44,8 @@ export const lumenFontMap: Readonly<Record<string, number>> = Object.fromEntries
   ),
 );
 
-const everyFont = { ...MaterialIcons.font, ...lumenFontMap } as Readonly<Record<string, number>>;
-const iconFontNames = new Set(Object.keys(MaterialIcons.font));
+const everyFont: Readonly<Record<string, number>> = { ...lumenIconFont, ...lumenFontMap };
+const iconFontNames = new Set(Object.keys(lumenIconFont));
 
 /** Every face and the icon font, by the name styles use. */
 export const lumenFontNames: readonly string[] = Object.keys(everyFont);
@@ -79,9 +78,8 @@ const outcomes = new Map<string, Error | null>();
 function loadFont(name: string): Promise<Error | null> {
   let load = loads.get(name);
   if (!load) {
-    // The icon font stays with expo-font: the icons ask it whether the font is there.
     const source = everyFont[name]!;
-    load = (iconFontNames.has(name) ? loadAsync(name, source) : loadTextFace(name, source)).then(
+    load = (iconFontNames.has(name) ? loadIconFont(name, source) : loadTextFace(name, source)).then(
       () => null,
       (error: unknown) => (error instanceof Error ? error : new Error(String(error))),
     );

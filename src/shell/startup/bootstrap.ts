@@ -8,7 +8,7 @@ import { memberResetOrderProvider } from '@/core/session/member-reset';
 import { dismissAllLumenOverlays } from '@/core/widgets/overlays/lumen-overlay-host';
 import { authControllerProvider, type AuthState } from '@/features/auth';
 // The data module alone: the publishing index would bring its screens' code into the first page.
-import { sweepVideoCoverPreviews } from '@/features/publishing/data/video-cover-preview-provider';
+import { sweepVideoCoverPreviews } from '@/features/publishing/data/video-cover-preview-sweep';
 import { memberResetOrder } from '@/shell/member-reset-order';
 
 /**

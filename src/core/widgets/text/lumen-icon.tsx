@@ -1,31 +1,13 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { memo, type ComponentProps } from 'react';
-import type { StyleProp, TextStyle } from 'react-native';
+import { memo } from 'react';
 
 import { useDirection } from '@/core/l10n/localization-context';
-import { lumenColor, type Argb } from '@/core/theme/lumen-color';
+import { lumenColor } from '@/core/theme/lumen-color';
 import { useLumenColors } from '@/core/theme/lumen-theme-context';
 
-/** A Material icon glyph name. */
-export type LumenIconName = ComponentProps<typeof MaterialIcons>['name'];
+import { mirrorIconForRtl, mirroredIcon, type LumenIconProps } from './lumen-icon-types';
 
-export interface LumenIconProps {
-  name: LumenIconName;
-  size?: number;
-  /** The palette's ink when not given. */
-  color?: Argb;
-  /** Flip horizontally in right-to-left layouts (arrows, chevrons). */
-  mirrorInRtl?: boolean;
-  style?: StyleProp<TextStyle>;
-  testID?: string;
-}
-
-const mirrored: TextStyle = { transform: [{ scaleX: -1 }] };
-
-/** Whether an icon built with `mirror` is flipped in `direction`. */
-export function mirrorIconForRtl(direction: 'ltr' | 'rtl', mirror: boolean): boolean {
-  return mirror && direction === 'rtl';
-}
+export { mirrorIconForRtl, type LumenIconName, type LumenIconProps } from './lumen-icon-types';
 
 /** Icons are decoration: the control that holds one carries the label. */
 export const LumenIcon = memo(function LumenIcon({
@@ -47,7 +29,7 @@ export const LumenIcon = memo(function LumenIcon({
       accessible={false}
       importantForAccessibility="no"
       testID={testID}
-      style={[mirrorIconForRtl(direction, mirrorInRtl) && mirrored, style]}
+      style={[mirrorIconForRtl(direction, mirrorInRtl) && mirroredIcon, style]}
     />
   );
 });

@@ -1,6 +1,8 @@
 import { provider } from '@/core/providers';
 
-import type { VideoCoverPreviewOpener, VideoCoverPreviewSweep } from './video-cover-preview.types';
+import type { VideoCoverPreviewOpener } from './video-cover-preview.types';
+
+export { sweepVideoCoverPreviews } from './video-cover-preview-sweep';
 
 // Loaded on first use, so screens that never show a video need no player module.
 const loadPreview = () => import('./video-cover-preview');
@@ -10,10 +12,3 @@ export const videoCoverPreviewOpenerProvider = provider<VideoCoverPreviewOpener>
   () => async (video) => (await loadPreview()).openVideoCoverPreview(video),
   { name: 'videoCoverPreviewOpenerProvider', scope: 'device' },
 );
-
-/** Start-up's sweep of the copies an earlier run left behind. */
-export const sweepVideoCoverPreviews: VideoCoverPreviewSweep = () => {
-  void loadPreview()
-    .then((module) => module.sweepVideoCoverPreviews())
-    .catch(() => undefined);
-};
