@@ -1,5 +1,5 @@
 import { GatedPage } from '@/shell/route-gate';
-import { RouteNotFoundScreen } from '@/core/routing/presentation/route-placeholder-view';
+import { RouteNotFoundScreen } from '@/shell/signed-in/lazy-route-pages';
 
 export default function NotFoundRoute() {
   return (

@@ -7,6 +7,10 @@
 // Their controllers take their places in the member reset as this loads.
 import './signed-in-reset-order';
 
+export { AccountSectionPlaceholder, EmptySectionScreen } from '@/core/routing/presentation/account-section-pages';
+export { OAuthCallbackRouteScreen } from '@/core/routing/presentation/callback-routes';
+export { PendingRouteScreen, RouteNotFoundScreen } from '@/core/routing/presentation/route-placeholder-view';
+
 export { AutoFormResponsesScreen } from '@/features/auto_forms/presentation/auto-form-responses-screen';
 export { AutoFormScreen } from '@/features/auto_forms/presentation/auto-form-screen';
 export { AutoFormWizardScreen } from '@/features/auto_forms/presentation/auto-form-wizard-screen';

@@ -1,3 +1,3 @@
-import { OAuthCallbackRouteScreen } from '@/core/routing/presentation/callback-routes';
+import { OAuthCallbackRouteScreen } from '@/shell/signed-in/lazy-route-pages';
 
 export default OAuthCallbackRouteScreen;

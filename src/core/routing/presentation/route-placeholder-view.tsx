@@ -8,7 +8,13 @@ import { LumenScaffold } from '@/core/widgets/layout/lumen-scaffold';
 import type { LumenIconName } from '@/core/widgets/text/lumen-icon';
 import { LumenText } from '@/core/widgets/text/lumen-text';
 
-import { productName, routePlaceholderMessage, routeTitleText, type RouteTitle } from './route-texts';
+import {
+  pendingRouteTitles,
+  productName,
+  routePlaceholderMessage,
+  routeTitleText,
+  type PendingRoutePage,
+} from './route-texts';
 
 export interface RoutePlaceholderViewProps {
   title: string;
@@ -80,8 +86,10 @@ export function RouteNotFoundScreen({ errorMessage }: { errorMessage?: string | 
  * A page whose feature is not in the app yet: its title and icon with the
  * route placeholder message, until the feature's screen takes its place.
  */
-export function PendingRouteScreen({ title }: { title: RouteTitle }) {
+/** A page named by its key, so a route file need not load the titles to name it. */
+export function PendingRouteScreen({ page }: { page: PendingRoutePage }) {
   const l10n = useL10n();
+  const title = pendingRouteTitles[page];
   return (
     <RoutePlaceholderScreen
       testID="route-pending"

@@ -39,6 +39,8 @@ export const pendingRouteTitles = Object.freeze({
   formResponses: { en: 'Form responses', fa: 'پاسخهای فرم', icon: 'fact-check' },
 } satisfies Record<string, RouteTitle>);
 
+export type PendingRoutePage = keyof typeof pendingRouteTitles;
+
 export const productName: RouteTitle = Object.freeze({ en: 'Velmora', fa: 'ولمورا', icon: 'route' });
 
 export function routeTitleText(l10n: AppLocalizations, title: RouteTitle): string {

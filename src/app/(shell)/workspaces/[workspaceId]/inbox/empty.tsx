@@ -1,5 +1,5 @@
 import { AccountRouteSection } from '@/core/routing/account-route-section';
-import { EmptySectionScreen } from '@/core/routing/presentation/account-section-pages';
+import { EmptySectionScreen } from '@/shell/signed-in/lazy-route-pages';
 import { useWorkspaceIdParam } from '@/core/routing/presentation/use-route-params';
 
 export default function InboxEmptyRoute() {

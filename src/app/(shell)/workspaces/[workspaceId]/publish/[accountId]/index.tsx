@@ -1,5 +1,5 @@
 import { AccountRouteSection } from '@/core/routing/account-route-section';
-import { AccountSectionPlaceholder } from '@/core/routing/presentation/account-section-pages';
+import { AccountSectionPlaceholder } from '@/shell/signed-in/lazy-route-pages';
 import { intParam } from '@/core/routing/presentation/route-params';
 import { useRouteParams, useWorkspaceIdParam } from '@/core/routing/presentation/use-route-params';
 import { lazyPage } from '@/shell/lazy-page';

@@ -1,5 +1,4 @@
-import { PendingRouteScreen } from '@/core/routing/presentation/route-placeholder-view';
-import { pendingRouteTitles } from '@/core/routing/presentation/route-texts';
+import { PendingRouteScreen } from '@/shell/signed-in/lazy-route-pages';
 import { intParam } from '@/core/routing/presentation/route-params';
 import { useRouteParams, useWorkspaceIdParam } from '@/core/routing/presentation/use-route-params';
 import { lazyPage } from '@/shell/lazy-page';
@@ -13,6 +12,6 @@ const AutoFormResponsesScreen = lazyPage(
 export default function AutoFormResponsesRoute() {
   const workspaceId = useWorkspaceIdParam();
   const formId = intParam(useRouteParams().formId);
-  if (formId === null) return <PendingRouteScreen title={pendingRouteTitles.formResponses} />;
+  if (formId === null) return <PendingRouteScreen page="formResponses" />;
   return <AutoFormResponsesScreen workspaceId={workspaceId} formId={formId} />;
 }
