@@ -14,7 +14,7 @@ import type { Browser, Response } from 'playwright-core';
 
 import { startStandIn, type StandIn } from '../e2e/stand-in/server';
 import { launchBrowser, newPage } from '../e2e/support/browser';
-import { repoRoot, standInHost } from '../e2e/support/web-build';
+import { repoRoot, standInHost, webExportEnv } from '../e2e/support/web-build';
 import { bareReadyTestId, prepareBareApp } from './bare-app';
 import { kib, median, ms, ratioRow, type Row } from './measure';
 
@@ -121,6 +121,7 @@ export function exportAppOnce(reuse: boolean): string {
   if (appExported || (reuse && existsSync(join(appWeb, 'index.html')))) return appWeb;
   console.log('Exporting the app for the web…');
   exportWeb(repoRoot, appWeb, {
+    ...webExportEnv,
     VELMORA_APP_BASE_URL: benchOrigin,
     VELMORA_API_BASE_URL: `${benchOrigin}/api`,
   });
