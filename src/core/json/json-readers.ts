@@ -179,9 +179,10 @@ function daysFromCivil(year: number, month: number, day: number): number {
  * The instant of `yyyy-mm-dd`, optionally followed by `[Tt ]hh:mm`, `:ss`
  * and a fraction after "." or ",", then optionally `Z`, `z` or `±hh[[:]mm]`;
  * NaN for any other text or an impossible date or time. Without an offset
- * it is UTC; a fraction is cut to milliseconds.
+ * it is UTC, or with `zonelessIsLocal` the device's local time; a fraction
+ * is cut to milliseconds.
  */
-function isoInstant(text: string): number {
+function isoInstant(text: string, zonelessIsLocal = false): number {
   const length = text.length;
   if (length < 10 || text.charCodeAt(4) !== dash || text.charCodeAt(7) !== dash) return NaN;
   const century = twoDigitsAt(text, 0);
@@ -221,6 +222,12 @@ function isoInstant(text: string): number {
     }
   }
 
+  if (zonelessIsLocal && index === length) {
+    // Built from the fields, then dated: the Date constructor reads years 0-99 as 1900-1999.
+    const local = new Date(2000, 0, 1, hour, minute, second, millis);
+    local.setFullYear(year, month - 1, day);
+    return local.getTime();
+  }
   let offsetMinutes = 0;
   if (index < length) {
     code = text.charCodeAt(index);
@@ -486,8 +493,10 @@ export function checkDateTimeAt(value: unknown, key: string): void {
 /**
  * The instant of ISO-8601 text in epoch milliseconds, or NaN where the core
  * readers would refuse it (no trimming): for feature readers that word their
- * own refusals but share the one grammar.
+ * own refusals but share the one grammar. A text without an offset is UTC,
+ * as the core readers read it, or with `zoneless: 'local'` the device's
+ * local time.
  */
-export function isoDateTimeMillis(text: string): number {
-  return isoInstant(text);
+export function isoDateTimeMillis(text: string, zoneless: 'utc' | 'local' = 'utc'): number {
+  return isoInstant(text, zoneless === 'local');
 }

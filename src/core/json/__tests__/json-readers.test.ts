@@ -10,6 +10,7 @@ import {
   checkOptionalDateTime,
   dateTimeAt,
   isDateTime,
+  isoDateTimeMillis,
   readBool,
   readDateTime,
   readEnum,
@@ -172,6 +173,19 @@ describe('ISO-8601 text', () => {
     ['non-ASCII digits', '۲۰۲۴-03-01'],
   ])('refuses %s', (_, text) => {
     expect(formatErrorOf(() => readDateTime({ at: text }, 'at')).message).toBe(refusal(text));
+  });
+
+  it('reads a text without an offset as local time when asked, and keeps an offset as it is', () => {
+    const local = (year: number, month: number, day: number, hour: number) => {
+      const date = new Date(2000, 0, 1, hour);
+      date.setFullYear(year, month - 1, day);
+      return date.getTime();
+    };
+    expect(isoDateTimeMillis('2024-03-01T10:00', 'local')).toBe(local(2024, 3, 1, 10));
+    // Not 1950: the Date constructor alone would read the year so.
+    expect(isoDateTimeMillis('0050-06-01', 'local')).toBe(local(50, 6, 1, 0));
+    expect(isoDateTimeMillis('2024-03-01T10:00Z', 'local')).toBe(Date.UTC(2024, 2, 1, 10));
+    expect(isoDateTimeMillis('2024-02-30T10:00', 'local')).toBeNaN();
   });
 
   it('refuses an epochMillis beyond the range of a date', () => {

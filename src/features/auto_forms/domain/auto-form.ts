@@ -1,5 +1,5 @@
 import { FormatError } from '@/core/errors/format-error';
-import { asDateTime, isJsonObject, type JsonObject } from '@/core/json/json-readers';
+import { asDateTime, isJsonObject, isoDateTimeMillis, type JsonObject } from '@/core/json/json-readers';
 
 /*
  * Auto forms, their questions and responses, with the strict readers of the
@@ -116,6 +116,9 @@ export interface AutoFormDraft {
 
 // ---------------------------------------------------------------------------
 // Field readers
+//
+// Each checker takes a value its caller read by name (`json.title`), so every
+// read site sees one key of one shape; the key only words a refusal.
 
 const fieldError = (key: string, suffix: string) => new FormatError(`Auto form field ${key}${suffix}`);
 
@@ -124,56 +127,55 @@ function mapOf(value: unknown, label: string): JsonObject {
   return value;
 }
 
-function isWhole(value: unknown): value is number {
-  return typeof value === 'number' && Number.isFinite(value) && Number.isInteger(value);
+const isPrintableAscii = (code: number): boolean => code > 0x20 && code < 0x7f;
+
+// Trim cuts no printable ASCII and nothing from U+00A1 to U+167F.
+const isSolid = (code: number): boolean => isPrintableAscii(code) || (code > 0xa0 && code < 0x1680);
+
+/** `text.trim()`, skipped for the texts it would leave as they are. */
+function trimmed(text: string): string {
+  return isSolid(text.charCodeAt(0)) && isSolid(text.charCodeAt(text.length - 1)) ? text : text.trim();
 }
 
-function positiveInt(json: JsonObject, key: string): number {
-  const value = json[key];
-  if (!isWhole(value) || value <= 0 || !Number.isSafeInteger(value)) {
+function positiveInt(value: unknown, key: string): number {
+  if (typeof value !== 'number' || !Number.isSafeInteger(value) || value <= 0) {
     throw fieldError(key, ' must be a positive integer');
   }
   return value;
 }
 
-function nonNegativeInt(json: JsonObject, key: string): number {
-  const value = json[key];
-  if (!isWhole(value) || value < 0 || !Number.isSafeInteger(value)) {
+function nonNegativeInt(value: unknown, key: string): number {
+  if (typeof value !== 'number' || !Number.isSafeInteger(value) || value < 0) {
     throw fieldError(key, ' must be a non-negative integer');
   }
   return value === 0 ? 0 : value;
 }
 
-function string(json: JsonObject, key: string): string {
-  const value = json[key];
-  const text = typeof value === 'string' ? value.trim() : '';
+function string(value: unknown, key: string): string {
+  const text = typeof value === 'string' ? trimmed(value) : '';
   if (text === '') throw fieldError(key, ' must be a string');
   return text;
 }
 
-function optionalString(json: JsonObject, key: string): string | null {
-  const value = json[key];
+function optionalString(value: unknown, key: string): string | null {
   if (value === undefined || value === null) return null;
   if (typeof value !== 'string') throw fieldError(key, ' must be a string or null');
-  const text = value.trim();
+  const text = trimmed(value);
   return text === '' ? null : text;
 }
 
-function bool(json: JsonObject, key: string): boolean {
-  const value = json[key];
+function bool(value: unknown, key: string): boolean {
   if (typeof value !== 'boolean') throw fieldError(key, ' must be a boolean');
   return value;
 }
 
-function optionalBool(json: JsonObject, key: string): boolean | null {
-  const value = json[key];
+function optionalBool(value: unknown, key: string): boolean | null {
   if (value === undefined || value === null) return null;
   if (typeof value !== 'boolean') throw fieldError(key, ' must be a boolean or null');
   return value;
 }
 
-function optionalNumber(json: JsonObject, key: string): number | null {
-  const value = json[key];
+function optionalNumber(value: unknown, key: string): number | null {
   if (value === undefined || value === null) return null;
   if (typeof value !== 'number' || !Number.isFinite(value)) throw fieldError(key, ' must be a finite number or null');
   return value;
@@ -199,143 +201,223 @@ function instantOfText(text: string): Date {
   );
 }
 
-function optionalDateTime(json: JsonObject, key: string): Date | null {
-  const value = json[key];
+/** Every date form the service may send, and every refusal with its own message. */
+function anyOptionalDateTime(value: unknown, key: string): Date | null {
   if (value === undefined || value === null) return null;
   if (typeof value === 'string' && value.trim() !== '') return instantOfText(value);
   if (isJsonObject(value)) {
     const millis = value.epochMillis;
-    if (isWhole(millis) && Math.abs(millis) <= maxEpochMillis) return new Date(millis);
+    if (typeof millis === 'number' && Number.isSafeInteger(millis) && Math.abs(millis) <= maxEpochMillis) {
+      return new Date(millis);
+    }
   }
   throw fieldError(key, ' must be an ISO date, Effect DateTime JSON, or null');
 }
 
-function dateTime(json: JsonObject, key: string): Date {
-  const value = json[key];
+/**
+ * The epoch milliseconds of a date text as the service writes it: printable
+ * ASCII at both ends, which the core parser reads untrimmed. NaN for any other
+ * value and for a refused text; `anyOptionalDateTime` then words the refusal.
+ */
+function plainDateMillis(value: unknown): number {
+  if (typeof value !== 'string') return NaN;
+  if (!isPrintableAscii(value.charCodeAt(0)) || !isPrintableAscii(value.charCodeAt(value.length - 1))) return NaN;
+  return isoDateTimeMillis(value);
+}
+
+/**
+ * Whether a text the core parser took ends in an offset: past the date a sign
+ * only starts one, and "Z" only stands last.
+ */
+function hasOffset(text: string): boolean {
+  const last = text.charCodeAt(text.length - 1);
+  return last === 0x5a || last === 0x7a || text.indexOf('+', 10) !== -1 || text.indexOf('-', 10) !== -1;
+}
+
+function optionalDateTime(value: unknown, key: string): Date | null {
+  const millis = plainDateMillis(value);
+  if (!Number.isNaN(millis) && hasOffset(value as string)) return new Date(millis);
+  return anyOptionalDateTime(value, key);
+}
+
+/** A date that must be there, checked and not kept. */
+function checkDateTime(value: unknown, key: string): void {
+  if (!Number.isNaN(plainDateMillis(value))) return;
   if (value === undefined || value === null) throw fieldError(key, ' must be an ISO date or Effect DateTime JSON');
-  return optionalDateTime(json, key)!;
+  anyOptionalDateTime(value, key);
 }
 
-function enumOf<T extends string>(value: unknown, values: readonly T[], error: string): T {
-  if (typeof value !== 'string' || !(values as readonly string[]).includes(value)) {
-    throw new FormatError(error, value);
-  }
-  return value as T;
-}
-
-function listOf<T>(value: unknown, message: string, readItem: (item: unknown) => T): readonly T[] {
-  if (!Array.isArray(value)) throw new FormatError(message, value);
-  const items: T[] = [];
-  for (const item of value) items.push(readItem(item));
-  return Object.freeze(items);
+function checkOptionalDateTime(value: unknown, key: string): void {
+  if (Number.isNaN(plainDateMillis(value))) anyOptionalDateTime(value, key);
 }
 
 // ---------------------------------------------------------------------------
 // Records
+//
+// A list reader freezes the list it returns, once; the records in it and
+// their own lists are readonly by type only, as freezing each one costs a
+// list of thousands dearly. The exported one-record readers freeze the record.
 
 export function autoFormStatusFromJson(value: unknown): AutoFormStatus {
-  return enumOf(value, autoFormStatuses, 'Unsupported auto form status');
+  if (value === 'active' || value === 'inactive') return value;
+  throw new FormatError('Unsupported auto form status', value);
 }
 
 export function autoFormQuestionKindFromJson(value: unknown): AutoFormQuestionKind {
-  return enumOf(value, autoFormQuestionKinds, 'Unsupported auto form question type');
+  switch (value) {
+    case 'text':
+    case 'number':
+    case 'email':
+    case 'phone':
+    case 'yes_no':
+    case 'choice':
+      return value;
+    default:
+      throw new FormatError('Unsupported auto form question type', value);
+  }
 }
 
 export function autoFormResponseStatusFromJson(value: unknown): AutoFormResponseStatus {
-  return enumOf(value, autoFormResponseStatuses, 'Unsupported auto form response status');
+  if (value === 'completed' || value === 'cancelled' || value === 'expired') return value;
+  throw new FormatError('Unsupported auto form response status', value);
+}
+
+function choiceOptionOf(value: unknown): AutoFormChoiceOption {
+  const json = mapOf(value, 'auto form choice option');
+  const label = string(json.label, 'label');
+  return { label, value: string(json.value, 'value') };
 }
 
 export function autoFormChoiceOptionFromJson(value: unknown): AutoFormChoiceOption {
-  const json = mapOf(value, 'auto form choice option');
-  const label = string(json, 'label');
-  return Object.freeze({ label, value: string(json, 'value') });
+  return Object.freeze(choiceOptionOf(value));
 }
 
-const textType: AutoFormQuestionType = Object.freeze({ kind: 'text', numberConfig: null, choiceConfig: null });
+const plainType = (kind: AutoFormQuestionKind): AutoFormQuestionType =>
+  Object.freeze({ kind, numberConfig: null, choiceConfig: null });
 
-export function autoFormQuestionTypeFromJson(value: unknown): AutoFormQuestionType {
+// A kind without settings is the same value every time, so one frozen copy serves.
+const textType = plainType('text');
+const numberType = plainType('number');
+const emailType = plainType('email');
+const phoneType = plainType('phone');
+const yesNoType = plainType('yes_no');
+const textTypes: readonly AutoFormQuestionType[] = Object.freeze([textType]);
+
+function plainTypeOf(kind: Exclude<AutoFormQuestionKind, 'choice'>): AutoFormQuestionType {
+  switch (kind) {
+    case 'text':
+      return textType;
+    case 'number':
+      return numberType;
+    case 'email':
+      return emailType;
+    case 'phone':
+      return phoneType;
+    case 'yes_no':
+      return yesNoType;
+  }
+}
+
+function questionTypeOf(value: unknown): AutoFormQuestionType {
   if (typeof value === 'string') {
     const kind = autoFormQuestionKindFromJson(value);
     if (kind === 'choice') throw new FormatError('Auto form choice question types must include choices', value);
-    return Object.freeze({ kind, numberConfig: null, choiceConfig: null });
+    return plainTypeOf(kind);
   }
   const json = mapOf(value, 'auto form question type');
   const kind = autoFormQuestionKindFromJson(json.type);
   if (kind === 'number') {
-    const numberConfig = Object.freeze({
-      integer: optionalBool(json, 'integer'),
-      min: optionalNumber(json, 'min'),
-      max: optionalNumber(json, 'max'),
-    });
-    return Object.freeze({ kind, numberConfig, choiceConfig: null });
+    const integer = optionalBool(json.integer, 'integer');
+    const min = optionalNumber(json.min, 'min');
+    const numberConfig: AutoFormNumberConfig = { integer, min, max: optionalNumber(json.max, 'max') };
+    return { kind, numberConfig, choiceConfig: null };
   }
   if (kind === 'choice') {
     const choices = json.choices;
     if (!Array.isArray(choices) || choices.length === 0) {
       throw new FormatError('Auto form field choices must be a non-empty choice list', choices);
     }
-    const options = listOf(choices, '', autoFormChoiceOptionFromJson);
-    return Object.freeze({ kind, numberConfig: null, choiceConfig: Object.freeze({ choices: options }) });
+    const options = new Array<AutoFormChoiceOption>(choices.length);
+    for (let index = 0; index < choices.length; index++) options[index] = choiceOptionOf(choices[index]);
+    return { kind, numberConfig: null, choiceConfig: { choices: options } };
   }
-  return Object.freeze({ kind, numberConfig: null, choiceConfig: null });
+  return plainTypeOf(kind);
 }
 
-function questionTypes(json: JsonObject): readonly AutoFormQuestionType[] {
-  const value = json.types;
-  if (value === undefined || value === null || (Array.isArray(value) && value.length === 0)) {
-    return Object.freeze([textType]);
-  }
-  return listOf(value, 'Auto form field types must be a question type list', autoFormQuestionTypeFromJson);
+export function autoFormQuestionTypeFromJson(value: unknown): AutoFormQuestionType {
+  return Object.freeze(questionTypeOf(value));
+}
+
+function questionTypes(value: unknown): readonly AutoFormQuestionType[] {
+  if (value === undefined || value === null || (Array.isArray(value) && value.length === 0)) return textTypes;
+  if (!Array.isArray(value)) throw new FormatError('Auto form field types must be a question type list', value);
+  const types = new Array<AutoFormQuestionType>(value.length);
+  for (let index = 0; index < value.length; index++) types[index] = questionTypeOf(value[index]);
+  return types;
+}
+
+function questionOf(value: unknown): AutoFormQuestion {
+  const json = mapOf(value, 'auto form question');
+  positiveInt(json.id, 'id');
+  const text = string(json.text, 'text');
+  const types = questionTypes(json.types);
+  const optional = optionalBool(json.optional, 'optional') ?? false;
+  const retryMessage = optionalString(json.retry_message, 'retry_message');
+  return { text, types, optional, retryMessage };
 }
 
 export function autoFormQuestionFromJson(value: unknown): AutoFormQuestion {
-  const json = mapOf(value, 'auto form question');
-  positiveInt(json, 'id');
-  const text = string(json, 'text');
-  const types = questionTypes(json);
-  const optional = optionalBool(json, 'optional') ?? false;
-  const retryMessage = optionalString(json, 'retry_message');
-  return Object.freeze({ text, types, optional, retryMessage });
+  return Object.freeze(questionOf(value));
+}
+
+function maxResponsesPerUserOf(value: unknown): AutoFormMaxResponsesPerUser {
+  const json = mapOf(value, 'auto form max responses per user');
+  const limit = positiveInt(json.limit, 'limit');
+  return { limit, message: string(json.message, 'message') };
 }
 
 export function autoFormMaxResponsesPerUserFromJson(value: unknown): AutoFormMaxResponsesPerUser {
-  const json = mapOf(value, 'auto form max responses per user');
-  const limit = positiveInt(json, 'limit');
-  return Object.freeze({ limit, message: string(json, 'message') });
+  return Object.freeze(maxResponsesPerUserOf(value));
 }
 
-function skipCommands(json: JsonObject): readonly string[] {
-  const value = json.skip_commands;
+function skipCommands(value: unknown): readonly string[] {
   if (value === undefined || value === null) return defaultSkipCommands;
   if (!Array.isArray(value)) throw new FormatError('Auto form field skip_commands must be a string list');
-  return Object.freeze(
-    value.map((item: unknown) => {
-      if (typeof item !== 'string') throw new FormatError('Auto form field skip_commands must contain strings');
-      return item.trim();
-    }),
-  );
+  const commands = new Array<string>(value.length);
+  for (let index = 0; index < value.length; index++) {
+    const item: unknown = value[index];
+    if (typeof item !== 'string') throw new FormatError('Auto form field skip_commands must contain strings');
+    commands[index] = trimmed(item);
+  }
+  return commands;
 }
 
-export function autoFormFromJson(value: unknown): AutoForm {
+function questionList(value: unknown): readonly AutoFormQuestion[] {
+  if (!Array.isArray(value)) throw new FormatError('Auto form field questions must be a question list', value);
+  const questions = new Array<AutoFormQuestion>(value.length);
+  for (let index = 0; index < value.length; index++) questions[index] = questionOf(value[index]);
+  return questions;
+}
+
+function autoFormOf(value: unknown): AutoForm {
   const json = mapOf(value, 'auto form');
-  const id = positiveInt(json, 'id');
-  positiveInt(json, 'instagram_account_id');
-  const title = string(json, 'title');
+  const id = positiveInt(json.id, 'id');
+  positiveInt(json.instagram_account_id, 'instagram_account_id');
+  const title = string(json.title, 'title');
   const status = autoFormStatusFromJson(json.status);
-  const startCommand = string(json, 'start_command');
-  const cancelCommand = string(json, 'cancel_command');
-  const cancelMessage = string(json, 'cancel_message');
-  const endMessage = string(json, 'end_message');
-  const welcomeMessage = optionalString(json, 'welcome_message');
-  const skip = skipCommands(json);
-  const questions = listOf(json.questions, 'Auto form field questions must be a question list', autoFormQuestionFromJson);
-  const expiresAt = optionalDateTime(json, 'expires_at');
+  const startCommand = string(json.start_command, 'start_command');
+  const cancelCommand = string(json.cancel_command, 'cancel_command');
+  const cancelMessage = string(json.cancel_message, 'cancel_message');
+  const endMessage = string(json.end_message, 'end_message');
+  const welcomeMessage = optionalString(json.welcome_message, 'welcome_message');
+  const skip = skipCommands(json.skip_commands);
+  const questions = questionList(json.questions);
+  const expiresAt = optionalDateTime(json.expires_at, 'expires_at');
   const limit = json.max_responses_per_user;
-  const maxResponsesPerUser =
-    limit === undefined || limit === null ? null : autoFormMaxResponsesPerUserFromJson(limit);
-  dateTime(json, 'created_at');
-  dateTime(json, 'updated_at');
-  return Object.freeze({
+  const maxResponsesPerUser = limit === undefined || limit === null ? null : maxResponsesPerUserOf(limit);
+  checkDateTime(json.created_at, 'created_at');
+  checkDateTime(json.updated_at, 'updated_at');
+  return {
     id,
     title,
     status,
@@ -348,52 +430,73 @@ export function autoFormFromJson(value: unknown): AutoForm {
     questions,
     expiresAt,
     maxResponsesPerUser,
-  });
+  };
+}
+
+export function autoFormFromJson(value: unknown): AutoForm {
+  return Object.freeze(autoFormOf(value));
 }
 
 export function autoFormListFromJson(value: unknown): readonly AutoForm[] {
-  return listOf(value, 'Auto form list payload must be an array', autoFormFromJson);
+  if (!Array.isArray(value)) throw new FormatError('Auto form list payload must be an array', value);
+  const forms = new Array<AutoForm>(value.length);
+  for (let index = 0; index < value.length; index++) forms[index] = autoFormOf(value[index]);
+  return Object.freeze(forms);
+}
+
+function answerOf(value: unknown): AutoFormAnswer {
+  const json = mapOf(value, 'auto form answer');
+  positiveInt(json.questionId, 'questionId');
+  const questionText = string(json.questionText, 'questionText');
+  const answer = optionalString(json.answer, 'answer');
+  const skipped = bool(json.skipped, 'skipped');
+  optionalString(json.matchedType, 'matchedType');
+  const answerLabel = optionalString(json.answerLabel, 'answerLabel');
+  return { questionText, answer, skipped, answerLabel };
 }
 
 export function autoFormAnswerFromJson(value: unknown): AutoFormAnswer {
-  const json = mapOf(value, 'auto form answer');
-  positiveInt(json, 'questionId');
-  const questionText = string(json, 'questionText');
-  const answer = optionalString(json, 'answer');
-  const skipped = bool(json, 'skipped');
-  optionalString(json, 'matchedType');
-  const answerLabel = optionalString(json, 'answerLabel');
-  return Object.freeze({ questionText, answer, skipped, answerLabel });
+  return Object.freeze(answerOf(value));
+}
+
+function answerList(value: unknown): readonly AutoFormAnswer[] {
+  if (!Array.isArray(value)) throw new FormatError('Auto form field answers must be an answer list', value);
+  const answers = new Array<AutoFormAnswer>(value.length);
+  for (let index = 0; index < value.length; index++) answers[index] = answerOf(value[index]);
+  return answers;
+}
+
+function responseOf(value: unknown): AutoFormResponse {
+  const json = mapOf(value, 'auto form response');
+  const id = positiveInt(json.id, 'id');
+  positiveInt(json.auto_form_id, 'auto_form_id');
+  positiveInt(json.instagram_account_id, 'instagram_account_id');
+  const senderId = string(json.sender_id, 'sender_id');
+  const answers = answerList(json.answers);
+  const status = autoFormResponseStatusFromJson(json.status);
+  const starred = bool(json.starred, 'starred');
+  checkDateTime(json.started_at, 'started_at');
+  checkOptionalDateTime(json.completed_at, 'completed_at');
+  checkDateTime(json.created_at, 'created_at');
+  checkDateTime(json.updated_at, 'updated_at');
+  const username = optionalString(json.username, 'username');
+  const name = optionalString(json.name, 'name');
+  optionalString(json.profile_pic, 'profile_pic');
+  return { id, senderId, answers, status, starred, username, name };
 }
 
 export function autoFormResponseFromJson(value: unknown): AutoFormResponse {
-  const json = mapOf(value, 'auto form response');
-  const id = positiveInt(json, 'id');
-  positiveInt(json, 'auto_form_id');
-  positiveInt(json, 'instagram_account_id');
-  const senderId = string(json, 'sender_id');
-  const answers = listOf(json.answers, 'Auto form field answers must be an answer list', autoFormAnswerFromJson);
-  const status = autoFormResponseStatusFromJson(json.status);
-  const starred = bool(json, 'starred');
-  dateTime(json, 'started_at');
-  optionalDateTime(json, 'completed_at');
-  dateTime(json, 'created_at');
-  dateTime(json, 'updated_at');
-  const username = optionalString(json, 'username');
-  const name = optionalString(json, 'name');
-  optionalString(json, 'profile_pic');
-  return Object.freeze({ id, senderId, answers, status, starred, username, name });
+  return Object.freeze(responseOf(value));
 }
 
 export function autoFormResponsePageFromJson(value: unknown): AutoFormResponsePage {
   const json = mapOf(value, 'auto form response page');
-  const responses = listOf(
-    json.responses,
-    'Auto form field responses must be a response list',
-    autoFormResponseFromJson,
-  );
-  const total = nonNegativeInt(json, 'total');
-  return Object.freeze({ responses, total });
+  const list = json.responses;
+  if (!Array.isArray(list)) throw new FormatError('Auto form field responses must be a response list', list);
+  const responses = new Array<AutoFormResponse>(list.length);
+  for (let index = 0; index < list.length; index++) responses[index] = responseOf(list[index]);
+  const total = nonNegativeInt(json.total, 'total');
+  return Object.freeze({ responses: Object.freeze(responses), total });
 }
 
 // ---------------------------------------------------------------------------

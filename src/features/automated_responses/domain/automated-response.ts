@@ -98,6 +98,9 @@ export interface AutomatedResponseDraft {
 
 // ---------------------------------------------------------------------------
 // Field readers
+//
+// Each checker takes a value its caller read by name (`json.name`), so every
+// read site sees one key of one shape; the key only words a refusal.
 
 const fieldError = (key: string, ending: string, source?: unknown) =>
   new FormatError(`Automated response field ${key}${ending}`, source);
@@ -107,152 +110,183 @@ function mapOf(value: unknown, label: string): JsonObject {
   return value;
 }
 
-function bool(json: JsonObject, key: string): boolean {
-  const value = json[key];
+const isPrintableAscii = (code: number): boolean => code > 0x20 && code < 0x7f;
+
+// Trim cuts no printable ASCII and nothing from U+00A1 to U+167F.
+const isSolid = (code: number): boolean => isPrintableAscii(code) || (code > 0xa0 && code < 0x1680);
+
+/** `text.trim()`, skipped for the texts it would leave as they are. */
+function trimmed(text: string): string {
+  return isSolid(text.charCodeAt(0)) && isSolid(text.charCodeAt(text.length - 1)) ? text : text.trim();
+}
+
+function bool(value: unknown, key: string): boolean {
   if (typeof value !== 'boolean') throw fieldError(key, ' must be a boolean', value);
   return value;
 }
 
-function string(json: JsonObject, key: string): string {
-  const value = json[key];
-  const text = typeof value === 'string' ? value.trim() : '';
+function string(value: unknown, key: string): string {
+  const text = typeof value === 'string' ? trimmed(value) : '';
   if (text === '') throw fieldError(key, ' must be a string', value);
   return text;
 }
 
-function optionalString(json: JsonObject, key: string): string | null {
-  const value = json[key];
+function optionalString(value: unknown, key: string): string | null {
   if (value === undefined || value === null) return null;
   if (typeof value !== 'string') throw fieldError(key, ' must be a string or null', value);
-  const text = value.trim();
+  const text = trimmed(value);
   return text === '' ? null : text;
 }
 
 // JSON.parse gives 3 for "3.0", so a whole number is all that can be checked.
 const isWhole = (value: unknown): value is number => typeof value === 'number' && Number.isSafeInteger(value);
 
-function positiveInt(json: JsonObject, key: string): number {
-  const value = json[key];
+function positiveInt(value: unknown, key: string): number {
   if (!isWhole(value) || value <= 0) throw fieldError(key, ' must be a positive integer', value);
   return value;
 }
 
-function nonNegativeInt(json: JsonObject, key: string): number {
-  const value = json[key];
+function nonNegativeInt(value: unknown, key: string): number {
   if (!isWhole(value) || value < 0) throw fieldError(key, ' must be a non-negative integer', value);
   return value === 0 ? 0 : value;
 }
 
-function optionalNonNegativeInt(json: JsonObject, key: string): number | null {
-  const value = json[key];
-  return value === undefined || value === null ? null : nonNegativeInt(json, key);
+function optionalNonNegativeInt(value: unknown, key: string): number | null {
+  return value === undefined || value === null ? null : nonNegativeInt(value, key);
 }
 
-function stringList(json: JsonObject, key: string): readonly string[] {
-  const value = json[key];
+const noTexts: readonly string[] = Object.freeze([]);
+
+function stringList(value: unknown, key: string): readonly string[] {
   if (!Array.isArray(value)) throw fieldError(key, ' must be a string list', value);
-  return Object.freeze(
-    value.map((entry: unknown) => {
-      if (typeof entry !== 'string') throw fieldError(key, ' must contain strings', entry);
-      return entry.trim();
-    }),
-  );
+  // Most lists are empty; one frozen empty list serves them all.
+  if (value.length === 0) return noTexts;
+  const texts = new Array<string>(value.length);
+  for (let index = 0; index < value.length; index++) {
+    const entry: unknown = value[index];
+    if (typeof entry !== 'string') throw fieldError(key, ' must contain strings', entry);
+    texts[index] = trimmed(entry);
+  }
+  return Object.freeze(texts);
 }
 
-function optionalStringList(json: JsonObject, key: string): readonly string[] {
-  const value = json[key];
-  return value === undefined || value === null ? Object.freeze([]) : stringList(json, key);
+function optionalStringList(value: unknown, key: string): readonly string[] {
+  return value === undefined || value === null ? noTexts : stringList(value, key);
 }
 
-function replyMessageIds(json: JsonObject): readonly number[] {
+function replyMessageIds(value: unknown): readonly number[] {
   const key = 'reply_message_ids';
-  const value = json[key];
   if (!Array.isArray(value)) throw fieldError(key, ' must be an integer list', value);
-  return Object.freeze(
-    value.map((entry: unknown) => {
-      if (!isWhole(entry) || entry <= 0) throw fieldError(key, ' must contain positive integers', entry);
-      return entry;
-    }),
-  );
+  const ids = new Array<number>(value.length);
+  for (let index = 0; index < value.length; index++) {
+    const entry: unknown = value[index];
+    if (!isWhole(entry) || entry <= 0) throw fieldError(key, ' must contain positive integers', entry);
+    ids[index] = entry;
+  }
+  return Object.freeze(ids);
 }
 
-function checkDate(json: JsonObject, key: string): void {
-  const value = json[key];
-  const blank = typeof value === 'string' && value.trim() === '';
-  if (blank || !isDateTime(value)) throw fieldError(key, ' must be an ISO date or Effect DateTime JSON', value);
+function checkDate(value: unknown, key: string): void {
+  // The core check trims only a text that needs it, and refuses a blank one.
+  if (!isDateTime(value)) throw fieldError(key, ' must be an ISO date or Effect DateTime JSON', value);
 }
 
 export function activationTypeFromJson(value: unknown): AutomatedResponseActivationType {
-  const found = activationTypes.find((type) => type === value);
-  if (found === undefined) throw new FormatError('Unsupported automated response activation type', value);
-  return found;
+  switch (value) {
+    case 'all_posts':
+    case 'new_post':
+    case 'specific_posts':
+      return value;
+    default:
+      throw new FormatError('Unsupported automated response activation type', value);
+  }
 }
 
 export function ruleTypeFromJson(value: unknown): AutomatedResponseRuleType {
-  const found = ruleTypes.find((type) => type === value);
-  if (found === undefined) throw new FormatError('Unsupported automated response rule type', value);
-  return found;
+  switch (value) {
+    case 'contains':
+    case 'equals':
+    case 'any':
+      return value;
+    default:
+      throw new FormatError('Unsupported automated response rule type', value);
+  }
 }
 
-const timePattern = /^([0-1][0-9]|2[0-3]):[0-5][0-9]$/;
+const isDigit = (code: number): boolean => code >= 0x30 && code <= 0x39;
 
-function optionalTimezone(json: JsonObject): string | null {
-  const value = json.time_window_timezone;
+/** "HH:MM", 00:00 to 23:59. */
+function isTimeOfDay(text: string): boolean {
+  if (text.length !== 5 || text.charCodeAt(2) !== 0x3a) return false;
+  const tens = text.charCodeAt(0);
+  const ones = text.charCodeAt(1);
+  const minuteTens = text.charCodeAt(3);
+  const hourOk = tens === 0x32 ? ones >= 0x30 && ones <= 0x33 : (tens === 0x30 || tens === 0x31) && isDigit(ones);
+  return hourOk && minuteTens >= 0x30 && minuteTens <= 0x35 && isDigit(text.charCodeAt(4));
+}
+
+function optionalTimezone(value: unknown): string | null {
   if (value === undefined || value === null) return null;
-  const fail = () => new FormatError('Automated response time_window_timezone must be a timezone string or null', value);
   let name: unknown = value;
   if (isJsonObject(value)) {
     name = [value.id, value.name, value.zone].find((entry) => entry !== undefined && entry !== null);
   }
-  if (typeof name !== 'string' || name.trim() === '') throw fail();
-  return name.trim();
+  const text = typeof name === 'string' ? trimmed(name) : '';
+  if (text === '') {
+    throw new FormatError('Automated response time_window_timezone must be a timezone string or null', value);
+  }
+  return text;
 }
 
 function timeWindow(json: JsonObject): AutomatedResponseTimeWindow | null {
-  const start = optionalString(json, 'time_window_start');
-  const end = optionalString(json, 'time_window_end');
-  const timezone = optionalTimezone(json);
+  const start = optionalString(json.time_window_start, 'time_window_start');
+  const end = optionalString(json.time_window_end, 'time_window_end');
+  const timezone = optionalTimezone(json.time_window_timezone);
   if (start === null && end === null && timezone === null) return null;
-  if (start !== null && end !== null && timezone !== null && timePattern.test(start) && timePattern.test(end)) {
-    return Object.freeze({ start, end, timezone });
+  if (start !== null && end !== null && timezone !== null && isTimeOfDay(start) && isTimeOfDay(end)) {
+    return { start, end, timezone };
   }
   throw new FormatError('Automated response time window fields must be valid HH:MM values with timezone', json);
 }
 
 function messageLength(json: JsonObject): AutomatedResponseMessageLength | null {
-  const min = optionalNonNegativeInt(json, 'message_length_min');
-  const max = optionalNonNegativeInt(json, 'message_length_max');
+  const min = optionalNonNegativeInt(json.message_length_min, 'message_length_min');
+  const max = optionalNonNegativeInt(json.message_length_max, 'message_length_max');
   if (min === null && max === null) return null;
   if (min !== null && max !== null && max < min) {
     throw new FormatError('Automated response message length min must be <= max', json);
   }
-  return Object.freeze({ min, max });
+  return { min, max };
 }
 
-function responseOf(json: JsonObject): AutomatedResponse & { instaAccountId: number } {
+/**
+ * One response, checked in the service's field order so the first fault is
+ * the one named. The record is left unfrozen (the list reader freezes the
+ * list, the one-record readers the record); its own lists come frozen.
+ */
+function responseOf(json: JsonObject): AutomatedResponse {
   const activationType = activationTypeFromJson(json.activation_type);
-  const id = positiveInt(json, 'id');
-  const name = string(json, 'name');
-  const isActive = bool(json, 'is_active');
-  const instaAccountId = positiveInt(json, 'insta_account_id');
-  const followRequiredButton = optionalString(json, 'follow_required_button');
-  const followRequiredMessage = optionalString(json, 'follow_required_message');
-  const triggerDm = bool(json, 'trigger_dm');
-  const triggerComment = bool(json, 'trigger_comment');
-  const specificPosts = optionalStringList(json, 'specific_posts');
-  const replyIds = replyMessageIds(json);
-  const publicReplyMessages = stringList(json, 'public_reply_messages');
-  const excludeKeywords = stringList(json, 'exclude_keywords');
-  const priority = nonNegativeInt(json, 'priority');
+  const id = positiveInt(json.id, 'id');
+  const name = string(json.name, 'name');
+  const isActive = bool(json.is_active, 'is_active');
+  positiveInt(json.insta_account_id, 'insta_account_id');
+  const followRequiredButton = optionalString(json.follow_required_button, 'follow_required_button');
+  const followRequiredMessage = optionalString(json.follow_required_message, 'follow_required_message');
+  const triggerDm = bool(json.trigger_dm, 'trigger_dm');
+  const triggerComment = bool(json.trigger_comment, 'trigger_comment');
+  const specificPosts = optionalStringList(json.specific_posts, 'specific_posts');
+  const replyIds = replyMessageIds(json.reply_message_ids);
+  const publicReplyMessages = stringList(json.public_reply_messages, 'public_reply_messages');
+  const excludeKeywords = stringList(json.exclude_keywords, 'exclude_keywords');
+  const priority = nonNegativeInt(json.priority, 'priority');
   const window = timeWindow(json);
   const length = messageLength(json);
-  checkDate(json, 'created_at');
-  checkDate(json, 'updated_at');
+  checkDate(json.created_at, 'created_at');
+  checkDate(json.updated_at, 'updated_at');
   return {
     id,
     name,
     isActive,
-    instaAccountId,
     followRequiredButton,
     followRequiredMessage,
     triggerDm,
@@ -269,19 +303,15 @@ function responseOf(json: JsonObject): AutomatedResponse & { instaAccountId: num
 }
 
 export function automatedResponseFromJson(value: unknown): AutomatedResponse {
-  const { instaAccountId: _unused, ...response } = responseOf(mapOf(value, 'automated response'));
-  return Object.freeze(response);
+  return Object.freeze(responseOf(mapOf(value, 'automated response')));
 }
 
 export function ruleFromJson(value: unknown): AutomatedResponseRule {
   const json = mapOf(value, 'rule');
-  positiveInt(json, 'id');
-  positiveInt(json, 'group_id');
-  const ruleType = json.rule_type;
-  return Object.freeze({
-    ruleType: ruleTypeFromJson(ruleType),
-    matchValue: optionalString(json, 'match_value'),
-  });
+  positiveInt(json.id, 'id');
+  positiveInt(json.group_id, 'group_id');
+  const ruleType = ruleTypeFromJson(json.rule_type);
+  return Object.freeze({ ruleType, matchValue: optionalString(json.match_value, 'match_value') });
 }
 
 export function ruleGroupFromJson(value: unknown): AutomatedResponseRuleGroup {
@@ -291,7 +321,9 @@ export function ruleGroupFromJson(value: unknown): AutomatedResponseRuleGroup {
 
 export function automatedResponseDetailFromJson(value: unknown): AutomatedResponseDetail {
   const json = mapOf(value, 'automated response detail');
-  const { instaAccountId, ...response } = responseOf(json);
+  const response = responseOf(json);
+  // Checked as a positive integer by the read above.
+  const instaAccountId = json.insta_account_id as number;
   const groups = json.auto_reply_rules;
   if (!Array.isArray(groups)) throw new FormatError('Automated response auto_reply_rules field must be an array', groups);
   return Object.freeze({
@@ -303,7 +335,11 @@ export function automatedResponseDetailFromJson(value: unknown): AutomatedRespon
 
 export function automatedResponseListFromJson(value: unknown): readonly AutomatedResponse[] {
   if (!Array.isArray(value)) throw new FormatError('Automated response list payload must be an array', value);
-  return Object.freeze(value.map(automatedResponseFromJson));
+  const responses = new Array<AutomatedResponse>(value.length);
+  for (let index = 0; index < value.length; index++) {
+    responses[index] = responseOf(mapOf(value[index], 'automated response'));
+  }
+  return Object.freeze(responses);
 }
 
 // ---------------------------------------------------------------------------
@@ -396,13 +432,13 @@ export function instagramPostMediaTypeFromJson(value: unknown): InstagramPostMed
 
 export function instagramPostSummaryFromJson(value: unknown): InstagramPostSummary {
   const json = mapOf(value, 'instagram post');
-  const id = string(json, 'id');
+  const id = string(json.id, 'id');
   instagramPostMediaTypeFromJson(json.media_type);
-  optionalString(json, 'caption');
+  optionalString(json.caption, 'caption');
   return Object.freeze({
     id,
-    mediaUrl: optionalString(json, 'media_url'),
-    thumbnailUrl: optionalString(json, 'thumbnail_url'),
+    mediaUrl: optionalString(json.media_url, 'media_url'),
+    thumbnailUrl: optionalString(json.thumbnail_url, 'thumbnail_url'),
   });
 }
 

@@ -1,4 +1,5 @@
 import { FormatError } from '@/core/errors/format-error';
+import { isoDateTimeMillis } from '@/core/json/json-readers';
 
 /** One participant of a conversation; the account itself is one of them. */
 export interface ConversationParticipant {
@@ -84,10 +85,18 @@ export const inboxMediaMaxBytes = 10 * 1024 * 1024;
 
 // ---------------------------------------------------------------------------
 // Readers. Every refusal names the member, in the inbox's own wording.
+//
+// A conversation page is the inbox's big answer, so each field is read by
+// name and handed to a checker that only uses the key to word its refusal.
+// Records and the lists inside them are readonly by type; only an answer's
+// own record and its list are frozen.
 
 type Json = Readonly<Record<string, unknown>>;
 
 const absent = (value: unknown): value is null | undefined => value === undefined || value === null;
+
+const noMarks: readonly never[] = Object.freeze([]);
+const noParticipants: readonly ConversationParticipant[] = Object.freeze([]);
 
 function objectOf(value: unknown, description: string): Json {
   if (typeof value !== 'object' || value === null || Array.isArray(value)) {
@@ -96,36 +105,37 @@ function objectOf(value: unknown, description: string): Json {
   return value as Json;
 }
 
-function dataOf(json: Json): readonly unknown[] {
-  const data = json.data;
+/** The value of a "data" member. */
+function dataAt(data: unknown): readonly unknown[] {
   if (!Array.isArray(data)) throw new FormatError('Expected data to be a list', data);
   return data;
 }
 
-function requiredString(json: Json, key: string): string {
-  const value = json[key];
-  if (typeof value !== 'string' || value.trim() === '') {
+const isPrintableAscii = (code: number): boolean => code > 0x20 && code < 0x7f;
+
+/** Not blank in `trim`'s sense; ids start with printable ASCII, so trim is rarely needed. */
+const isNonBlank = (text: string): boolean => isPrintableAscii(text.charCodeAt(0)) || text.trim() !== '';
+
+function requiredStringAt(value: unknown, key: string): string {
+  if (typeof value !== 'string' || !isNonBlank(value)) {
     throw new FormatError(`Expected ${key} to be a non-empty string`, value);
   }
   return value;
 }
 
-function optionalString(json: Json, key: string): string | null {
-  const value = json[key];
+function optionalStringAt(value: unknown, key: string): string | null {
   if (absent(value)) return null;
   if (typeof value !== 'string') throw new FormatError(`Expected ${key} to be a string`, value);
   return value;
 }
 
-function optionalBool(json: Json, key: string): boolean {
-  const value = json[key];
+function optionalBoolAt(value: unknown, key: string): boolean {
   if (absent(value)) return false;
   if (typeof value !== 'boolean') throw new FormatError(`Expected ${key} to be a bool`, value);
   return value;
 }
 
-function checkOptionalCount(json: Json, key: string): void {
-  const value = json[key];
+function checkOptionalCountAt(value: unknown, key: string): void {
   if (absent(value)) return;
   if (typeof value !== 'number' || !Number.isSafeInteger(value) || value < 0) {
     throw new FormatError(`Expected ${key} to be a non-negative integer`, value);
@@ -134,20 +144,29 @@ function checkOptionalCount(json: Json, key: string): void {
 
 const schemePattern = /^[A-Za-z][A-Za-z0-9+.-]*:\S*$/;
 
+const isLetter = (code: number): boolean => (code >= 0x41 && code <= 0x5a) || (code >= 0x61 && code <= 0x7a);
+
+const isSchemeCode = (code: number): boolean =>
+  isLetter(code) || (code >= 0x30 && code <= 0x39) || code === 0x2b || code === 0x2e || code === 0x2d;
+
+/**
+ * A scheme, a colon and printable ASCII only: what the pattern takes, and
+ * with nothing for trim to cut. Anything else goes to the pattern.
+ */
+function isPlainAbsoluteUrl(text: string): boolean {
+  if (!isLetter(text.charCodeAt(0))) return false;
+  let index = 1;
+  while (isSchemeCode(text.charCodeAt(index))) index++;
+  if (text.charCodeAt(index) !== 0x3a) return false;
+  for (index++; index < text.length; index++) if (!isPrintableAscii(text.charCodeAt(index))) return false;
+  return true;
+}
+
 function checkAbsoluteUrl(value: unknown, key: string): void {
+  if (typeof value === 'string' && isPlainAbsoluteUrl(value)) return;
   if (typeof value !== 'string' || value.trim() === '' || !schemePattern.test(value.trim())) {
     throw new FormatError(`Expected ${key} to be an absolute URL`, value);
   }
-}
-
-const isoPattern =
-  /^(\d{4})-(\d{2})-(\d{2})(?:[Tt ](\d{2}):(\d{2})(?::(\d{2})(?:[.,](\d+))?)?)?(?:([Zz])|([+-])(\d{2})(?::?(\d{2}))?)?$/;
-
-const monthLengths = [31, 28, 31, 30, 31, 30, 31, 31, 30, 31, 30, 31];
-
-function daysInMonth(year: number, month: number): number {
-  const leap = year % 4 === 0 && (year % 100 !== 0 || year % 400 === 0);
-  return month === 2 && leap ? 29 : monthLengths[month - 1]!;
 }
 
 /**
@@ -155,35 +174,15 @@ function daysInMonth(year: number, month: number): number {
  * offset in the account's local time, so a time without one is local.
  */
 export function parseInboxTime(text: string): Date | null {
-  const match = isoPattern.exec(text.trim());
-  if (!match) return null;
-  const [, y, mo, d, h = '0', mi = '0', s = '0', fraction = '', zulu, sign, oh, om = '0'] = match;
-  const year = Number(y);
-  const month = Number(mo);
-  const day = Number(d);
-  const hour = Number(h);
-  const minute = Number(mi);
-  const second = Number(s);
-  const millis = Number(fraction.slice(0, 3).padEnd(3, '0'));
-  if (month < 1 || month > 12 || day < 1 || day > daysInMonth(year, month)) return null;
-  if (hour > 23 || minute > 59 || second > 59) return null;
-  if (zulu === undefined && sign === undefined) {
-    const local = new Date(2000, 0, 1, hour, minute, second, millis);
-    local.setFullYear(year, month - 1, day);
-    return local;
-  }
-  const offsetHours = oh === undefined ? 0 : Number(oh);
-  const offsetMinutes = Number(om);
-  if (offsetHours > 23 || offsetMinutes > 59) return null;
-  const utc = new Date(Date.UTC(2000, 0, 1, hour, minute, second, millis));
-  utc.setUTCFullYear(year, month - 1, day);
-  const offset = (offsetHours * 60 + offsetMinutes) * (sign === '-' ? -1 : 1);
-  return new Date(utc.getTime() - offset * 60_000);
+  // Times start with a digit and end with a digit or "Z": nothing to trim.
+  const trimmed =
+    isPrintableAscii(text.charCodeAt(0)) && isPrintableAscii(text.charCodeAt(text.length - 1)) ? text : text.trim();
+  const time = isoDateTimeMillis(trimmed, 'local');
+  return Number.isNaN(time) ? null : new Date(time);
 }
 
-function createdTimeOf(json: Json): Date {
-  const value = json.created_time;
-  const time = typeof value === 'string' && value.trim() !== '' ? parseInboxTime(value) : null;
+function createdTimeAt(value: unknown): Date {
+  const time = typeof value === 'string' ? parseInboxTime(value) : null;
   if (time === null) throw new FormatError('Expected created_time to be an ISO timestamp', value);
   return time;
 }
@@ -193,10 +192,10 @@ function cursorOf(paging: unknown): string | null {
   if (absent(paging)) return null;
   const json = objectOf(paging, 'paging');
   if (!absent(json.cursors)) {
-    const after = optionalString(objectOf(json.cursors, 'paging cursors'), 'after')?.trim() ?? '';
+    const after = optionalStringAt(objectOf(json.cursors, 'paging cursors').after, 'after')?.trim() ?? '';
     if (after !== '') return after;
   }
-  const next = optionalString(json, 'next')?.trim() ?? '';
+  const next = optionalStringAt(json.next, 'next')?.trim() ?? '';
   if (next === '') return null;
   let link: URL;
   try {
@@ -210,22 +209,36 @@ function cursorOf(paging: unknown): string | null {
 
 function hasMoreOf(paging: unknown): boolean {
   if (absent(paging)) return false;
-  const next = optionalString(objectOf(paging, 'paging'), 'next');
+  const next = optionalStringAt(objectOf(paging, 'paging').next, 'next');
   if (next !== null && next !== '') return true;
   return cursorOf(paging) !== null;
 }
 
 export function conversationParticipantFromJson(value: unknown): ConversationParticipant {
-  const json = objectOf(value, 'conversation participant');
-  requiredString(json, 'id');
-  const username = json.username;
-  if (typeof username !== 'string') throw new FormatError('Expected username to be a string', username);
-  return Object.freeze({ username });
+  return participantOf(value, noParticipants);
 }
 
-function participantsOf(value: unknown): readonly ConversationParticipant[] {
-  const json = objectOf(value, 'conversation participants');
-  return Object.freeze(dataOf(json).map(conversationParticipantFromJson));
+/** A participant named as one of `known` is that (readonly) record. */
+function participantOf(value: unknown, known: readonly ConversationParticipant[]): ConversationParticipant {
+  const json = objectOf(value, 'conversation participant');
+  requiredStringAt(json.id, 'id');
+  const username = json.username;
+  if (typeof username !== 'string') throw new FormatError('Expected username to be a string', username);
+  for (let index = 0; index < known.length; index++) {
+    if (known[index]!.username === username) return known[index]!;
+  }
+  return { username };
+}
+
+/**
+ * `known` are the participants of the conversation before on the page: the
+ * account itself is in every conversation, so a page holds one record of it.
+ */
+function participantsOf(value: unknown, known: readonly ConversationParticipant[]): readonly ConversationParticipant[] {
+  const data = dataAt(objectOf(value, 'conversation participants').data);
+  const participants = new Array<ConversationParticipant>(data.length);
+  for (let index = 0; index < data.length; index++) participants[index] = participantOf(data[index], known);
+  return participants;
 }
 
 export function inboxAttachmentFromJson(value: unknown): InboxAttachment {
@@ -233,10 +246,11 @@ export function inboxAttachmentFromJson(value: unknown): InboxAttachment {
   const payload = !absent(json.image_data) ? json.image_data : json.video_data;
   if (absent(payload)) throw new FormatError('Message attachment has no media payload', value);
   const media = objectOf(payload, 'message attachment media');
-  checkOptionalCount(media, 'width');
-  checkOptionalCount(media, 'height');
+  checkOptionalCountAt(media.width, 'width');
+  checkOptionalCountAt(media.height, 'height');
   checkAbsoluteUrl(media.url, 'url');
-  if (!absent(media.preview_url) && media.preview_url !== '') checkAbsoluteUrl(media.preview_url, 'preview_url');
+  const previewUrl = media.preview_url;
+  if (!absent(previewUrl) && previewUrl !== '') checkAbsoluteUrl(previewUrl, 'preview_url');
   return attachmentMark;
 }
 
@@ -246,41 +260,55 @@ export function inboxShareFromJson(value: unknown): InboxShare {
 }
 
 function markList<T>(value: unknown, description: string, read: (item: unknown) => T): readonly T[] {
-  if (absent(value)) return Object.freeze([]);
-  return Object.freeze(dataOf(objectOf(value, description)).map(read));
+  if (absent(value)) return noMarks;
+  const data = dataAt(objectOf(value, description).data);
+  const marks = new Array<T>(data.length);
+  for (let index = 0; index < data.length; index++) marks[index] = read(data[index]);
+  return marks;
 }
 
 export function conversationMessageFromJson(value: unknown): ConversationMessage {
   const json = objectOf(value, 'conversation message');
-  const id = requiredString(json, 'id');
-  const createdTime = createdTimeOf(json);
-  const text = optionalString(json, 'message');
-  const isUnsupported = optionalBool(json, 'is_unsupported');
-  const isEcho = optionalBool(json, 'is_echo');
+  const id = requiredStringAt(json.id, 'id');
+  const createdTime = createdTimeAt(json.created_time);
+  const text = optionalStringAt(json.message, 'message');
+  const isUnsupported = optionalBoolAt(json.is_unsupported, 'is_unsupported');
+  const isEcho = optionalBoolAt(json.is_echo, 'is_echo');
   const attachments = markList(json.attachments, 'message attachments', inboxAttachmentFromJson);
   const shares = markList(json.shares, 'message shares', inboxShareFromJson);
-  return Object.freeze({ id, createdTime, text, isUnsupported, isEcho, attachments, shares });
+  return { id, createdTime, text, isUnsupported, isEcho, attachments, shares };
 }
 
 export function conversationFromJson(value: unknown): Conversation {
+  return conversationOf(value, noParticipants);
+}
+
+function conversationOf(value: unknown, known: readonly ConversationParticipant[]): Conversation {
   const json = objectOf(value, 'conversation');
-  const participants = participantsOf(json.participants);
-  const id = requiredString(json, 'id');
-  const latestMessage = absent(json.latestMessage) ? null : conversationMessageFromJson(json.latestMessage);
-  return Object.freeze({ id, participants, latestMessage });
+  const participants = participantsOf(json.participants, known);
+  const id = requiredStringAt(json.id, 'id');
+  const latest = json.latestMessage;
+  const latestMessage = absent(latest) ? null : conversationMessageFromJson(latest);
+  return { id, participants, latestMessage };
 }
 
 /** A conversation that cannot be read is left out; the rest of the page stands. */
 export function conversationPageFromJson(value: unknown): ConversationPage {
   const json = objectOf(value, 'conversation page');
-  const conversations: Conversation[] = [];
-  for (const item of dataOf(json)) {
+  const data = dataAt(json.data);
+  const conversations = new Array<Conversation>(data.length);
+  let count = 0;
+  let known = noParticipants;
+  for (let index = 0; index < data.length; index++) {
     try {
-      conversations.push(conversationFromJson(item));
+      const conversation = conversationOf(data[index], known);
+      conversations[count++] = conversation;
+      known = conversation.participants;
     } catch (error) {
       if (!(error instanceof FormatError)) throw error;
     }
   }
+  conversations.length = count;
   const nextCursor = cursorOf(json.paging);
   hasMoreOf(json.paging);
   return Object.freeze({ conversations: Object.freeze(conversations), nextCursor });
@@ -289,13 +317,15 @@ export function conversationPageFromJson(value: unknown): ConversationPage {
 /** One bad message fails the whole details. */
 export function conversationDetailsFromJson(value: unknown): ConversationDetails {
   const json = objectOf(value, 'conversation details');
-  const participants = participantsOf(json.participants);
+  const participants = participantsOf(json.participants, noParticipants);
   const messagesJson = objectOf(json.messages, 'conversation details messages');
-  const id = requiredString(json, 'id');
-  const messages = Object.freeze(dataOf(messagesJson).map(conversationMessageFromJson));
+  const id = requiredStringAt(json.id, 'id');
+  const data = dataAt(messagesJson.data);
+  const messages: ConversationMessage[] = [];
+  for (let index = 0; index < data.length; index++) messages.push(conversationMessageFromJson(data[index]));
   const nextCursor = cursorOf(messagesJson.paging);
   const hasNextPage = hasMoreOf(messagesJson.paging);
-  return Object.freeze({ id, participants, messages, nextCursor, hasNextPage });
+  return Object.freeze({ id, participants, messages: Object.freeze(messages), nextCursor, hasNextPage });
 }
 
 // ---------------------------------------------------------------------------

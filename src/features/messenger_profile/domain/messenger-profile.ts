@@ -67,6 +67,10 @@ export interface MessengerProfileIceBreakersResponse {
 
 // ---------------------------------------------------------------------------
 // Checks
+//
+// A menu answer can hold many locale entries, so each field is read by name
+// and handed to a check that only uses the key to word its refusal. Records
+// are readonly by type; only the list of entries is frozen.
 
 const fieldError = (key: string, ending: string, source?: unknown) =>
   new FormatError(`Messenger profile field ${key}${ending}`, source);
@@ -76,17 +80,61 @@ function mapOf(value: unknown, label: string): JsonObject {
   return value;
 }
 
-function string(json: JsonObject, key: string): string {
-  const value = json[key];
-  const text = typeof value === 'string' ? value.trim() : '';
+const isPrintableAscii = (code: number): boolean => code > 0x20 && code < 0x7f;
+
+/** The trimmed text; most texts start and end with printable ASCII, so there is nothing to cut. */
+function trimmed(text: string): string {
+  return isPrintableAscii(text.charCodeAt(0)) && isPrintableAscii(text.charCodeAt(text.length - 1)) ? text : text.trim();
+}
+
+function stringAt(value: unknown, key: string): string {
+  const text = typeof value === 'string' ? trimmed(value) : '';
   if (text === '') throw fieldError(key, ' must be a string', value);
   return text;
 }
 
-function boundedString(json: JsonObject, key: string, limit: number): string {
-  const text = string(json, key);
+function boundedStringAt(value: unknown, key: string, limit: number): string {
+  const text = stringAt(value, key);
   if (text.length > limit) throw fieldError(key, ` must be ${limit} characters or less`, text);
   return text;
+}
+
+const isLowerLetter = (code: number): boolean => code >= 0x61 && code <= 0x7a;
+const isLowerAlphanumeric = (code: number): boolean => isLowerLetter(code) || (code >= 0x30 && code <= 0x39);
+
+/**
+ * "http://" or "https://", then a host of lower-case letters, digits, dots
+ * and single hyphens (each label starting and ending with a letter or digit,
+ * the last with a letter, so never an IPv4 number), then nothing or a path,
+ * query or fragment: what `URL` takes without fail, told without building
+ * one. Anything else is left to `URL`.
+ */
+function isPlainHttpUrl(text: string): boolean {
+  let index: number;
+  if (text.startsWith('https://')) index = 8;
+  else if (text.startsWith('http://')) index = 7;
+  else return false;
+  const start = index;
+  let labelStart = index;
+  for (; index < text.length; index++) {
+    const code = text.charCodeAt(index);
+    if (code === 0x2f /* / */ || code === 0x3f /* ? */ || code === 0x23 /* # */) break;
+    if (code === 0x2e /* . */) {
+      if (index === labelStart || !isLowerAlphanumeric(text.charCodeAt(index - 1))) return false;
+      labelStart = index + 1;
+    } else if (code === 0x2d /* - */) {
+      // No label's start, and no "--" (as in "xn--", which URL would decode).
+      if (index === labelStart || text.charCodeAt(index - 1) === 0x2d) return false;
+    } else if (!isLowerAlphanumeric(code)) {
+      return false;
+    }
+  }
+  return (
+    index - start <= 253 &&
+    index > labelStart &&
+    isLowerLetter(text.charCodeAt(labelStart)) &&
+    isLowerAlphanumeric(text.charCodeAt(index - 1))
+  );
 }
 
 /**
@@ -94,6 +142,23 @@ function boundedString(json: JsonObject, key: string, limit: number): string {
  * "https:example.com" as having one, so the authority's "//" is required.
  */
 export function isAbsoluteHttpUrl(text: string): boolean {
+  if (isPlainHttpUrl(text)) return true;
+  let verdict = urlVerdicts.get(text);
+  if (verdict === undefined) {
+    verdict = isParsedHttpUrl(text);
+    if (urlVerdicts.size >= maxUrlVerdicts) urlVerdicts.clear();
+    urlVerdicts.set(text, verdict);
+  }
+  return verdict;
+}
+
+// Parsing an address (an international host above all) costs far more than
+// the rest of a menu read, and the entries of the locales mostly repeat the
+// same few addresses: the verdicts are remembered, a bounded number of them.
+const urlVerdicts = new Map<string, boolean>();
+const maxUrlVerdicts = 256;
+
+function isParsedHttpUrl(text: string): boolean {
   const colon = text.indexOf(':');
   if (colon < 0 || !text.startsWith('//', colon + 1)) return false;
   try {
@@ -104,8 +169,8 @@ export function isAbsoluteHttpUrl(text: string): boolean {
   }
 }
 
-function uri(json: JsonObject): string {
-  const text = string(json, 'url');
+function uriAt(value: unknown): string {
+  const text = stringAt(value, 'url');
   if (!isAbsoluteHttpUrl(text)) throw fieldError('url', ' must be an absolute URL', text);
   return text;
 }
@@ -114,15 +179,18 @@ function uri(json: JsonObject): string {
 const isPositiveInt = (value: unknown): value is number =>
   typeof value === 'number' && Number.isSafeInteger(value) && value > 0;
 
-function positiveIntList(json: JsonObject): readonly number[] {
-  const value = json.reply_message_ids;
+/** A copy, so the record does not share the caller's list. */
+function positiveIntListAt(value: unknown): readonly number[] {
   if (!Array.isArray(value) || value.length < 1 || value.length > maxReplyIdsPerItem) {
     throw fieldError('reply_message_ids', ' must contain 1-10 IDs', value);
   }
-  for (const id of value) {
+  const ids = new Array<number>(value.length);
+  for (let index = 0; index < value.length; index++) {
+    const id: unknown = value[index];
     if (!isPositiveInt(id)) throw fieldError('reply_message_ids', ' must contain positive integer IDs', id);
+    ids[index] = id;
   }
-  return Object.freeze([...(value as number[])]);
+  return ids;
 }
 
 function boundedList(value: unknown, max: number, key: string, ending: string): readonly unknown[] {
@@ -130,36 +198,42 @@ function boundedList(value: unknown, max: number, key: string, ending: string): 
   return value;
 }
 
+const noIds: readonly number[] = Object.freeze([]);
+
 // ---------------------------------------------------------------------------
 // Readers
 
 export function menuItemTypeFromJson(value: unknown): MessengerProfileMenuItemType {
-  const found = messengerProfileMenuItemTypes.find((type) => wireOfType[type] === value);
-  if (found === undefined) throw new FormatError('Unsupported messenger profile menu item type', value);
-  return found;
+  if (value === wireOfType.webUrl) return 'webUrl';
+  if (value === wireOfType.messageReply) return 'messageReply';
+  throw new FormatError('Unsupported messenger profile menu item type', value);
 }
 
 export function menuItemFromJson(value: unknown): MessengerProfileMenuItem {
   const json = mapOf(value, 'persistent menu item');
   const type = menuItemTypeFromJson(json.type);
-  const title = boundedString(json, 'title', menuTitleMaxLength);
+  const title = boundedStringAt(json.title, 'title', menuTitleMaxLength);
   return type === 'messageReply'
-    ? Object.freeze({ type, title, url: null, replyMessageIds: positiveIntList(json) })
-    : Object.freeze({ type, title, url: uri(json), replyMessageIds: Object.freeze([]) });
+    ? { type, title, url: null, replyMessageIds: positiveIntListAt(json.reply_message_ids) }
+    : { type, title, url: uriAt(json.url), replyMessageIds: noIds };
 }
 
 export function localizedPersistentMenuFromJson(value: unknown): LocalizedPersistentMenu {
   const json = mapOf(value, 'localized persistent menu');
-  const locale = string(json, 'locale');
+  const locale = stringAt(json.locale, 'locale');
   const items = boundedList(json.call_to_actions, maxMenuItems, 'call_to_actions', ' must contain 1-5 menu items');
-  return Object.freeze({ locale, callToActions: Object.freeze(items.map(menuItemFromJson)) });
+  const callToActions = new Array<MessengerProfileMenuItem>(items.length);
+  for (let index = 0; index < items.length; index++) callToActions[index] = menuItemFromJson(items[index]);
+  return { locale, callToActions };
 }
 
 export function persistentMenuConfigFromJson(value: unknown): MessengerProfilePersistentMenuConfig {
   if (!Array.isArray(value) || value.length === 0) {
     throw new FormatError('Messenger profile persistent menu must be a non-empty list', value);
   }
-  return Object.freeze({ localizedMenus: Object.freeze(value.map(localizedPersistentMenuFromJson)) });
+  const menus = new Array<LocalizedPersistentMenu>(value.length);
+  for (let index = 0; index < value.length; index++) menus[index] = localizedPersistentMenuFromJson(value[index]);
+  return Object.freeze({ localizedMenus: Object.freeze(menus) });
 }
 
 export function persistentMenuResponseFromJson(value: unknown): MessengerProfilePersistentMenuResponse {
@@ -170,22 +244,26 @@ export function persistentMenuResponseFromJson(value: unknown): MessengerProfile
 
 export function iceBreakerItemFromJson(value: unknown): IceBreakerItem {
   const json = mapOf(value, 'ice breaker item');
-  const question = boundedString(json, 'question', iceBreakerQuestionMaxLength);
-  return Object.freeze({ question, replyMessageIds: positiveIntList(json) });
+  const question = boundedStringAt(json.question, 'question', iceBreakerQuestionMaxLength);
+  return { question, replyMessageIds: positiveIntListAt(json.reply_message_ids) };
 }
 
 export function localizedIceBreakersFromJson(value: unknown): LocalizedIceBreakers {
   const json = mapOf(value, 'localized ice breakers');
-  const locale = string(json, 'locale');
+  const locale = stringAt(json.locale, 'locale');
   const items = boundedList(json.ice_breakers, maxIceBreakers, 'ice_breakers', ' must contain 1-4 ice breakers');
-  return Object.freeze({ locale, iceBreakers: Object.freeze(items.map(iceBreakerItemFromJson)) });
+  const iceBreakers = new Array<IceBreakerItem>(items.length);
+  for (let index = 0; index < items.length; index++) iceBreakers[index] = iceBreakerItemFromJson(items[index]);
+  return { locale, iceBreakers };
 }
 
 export function iceBreakersConfigFromJson(value: unknown): MessengerProfileIceBreakersConfig {
   if (!Array.isArray(value) || value.length === 0) {
     throw new FormatError('Messenger profile ice breakers must be a non-empty list', value);
   }
-  return Object.freeze({ localizedIceBreakers: Object.freeze(value.map(localizedIceBreakersFromJson)) });
+  const entries = new Array<LocalizedIceBreakers>(value.length);
+  for (let index = 0; index < value.length; index++) entries[index] = localizedIceBreakersFromJson(value[index]);
+  return Object.freeze({ localizedIceBreakers: Object.freeze(entries) });
 }
 
 export function iceBreakersResponseFromJson(value: unknown): MessengerProfileIceBreakersResponse {

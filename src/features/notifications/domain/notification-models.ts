@@ -1,5 +1,5 @@
 import { FormatError } from '@/core/errors/format-error';
-import { asDateTime, isJsonObject, type JsonObject } from '@/core/json/json-readers';
+import { isJsonObject, isoDateTimeMillis, type JsonObject } from '@/core/json/json-readers';
 
 /** The kinds of notice the service sends; a kind this app does not know reads as `unknown`. */
 export const NotificationTypes = {
@@ -15,10 +15,6 @@ export const NotificationTypes = {
 } as const;
 
 export type VelmoraNotificationType = (typeof NotificationTypes)[keyof typeof NotificationTypes];
-
-const knownTypes: ReadonlySet<string> = new Set(
-  Object.values(NotificationTypes).filter((type) => type !== NotificationTypes.unknown),
-);
 
 /** One of the member's notifications; it may name the workspace it is about. */
 export interface VelmoraNotification {
@@ -117,82 +113,130 @@ function positiveIntAt(json: JsonObject, key: string): number {
   return value;
 }
 
-function stringAt(json: JsonObject, key: string): string {
-  const value = json[key];
-  const text = typeof value === 'string' ? value.trim() : '';
+// The notification readers below take the value as read by name
+// (`json.title`), so each read site sees one key of one record shape; the
+// key only words a refusal. They build no text, closure or try unless a
+// value is refused.
+
+/** Whether `String.prototype.trim` strips the character `code`. */
+function isTrimmedAway(code: number): boolean {
+  if (code < 0x7f) return code === 0x20 || (code >= 0x09 && code <= 0x0d);
+  return (
+    code === 0xa0 ||
+    code === 0x1680 ||
+    (code >= 0x2000 && code <= 0x200a) ||
+    code === 0x2028 ||
+    code === 0x2029 ||
+    code === 0x202f ||
+    code === 0x205f ||
+    code === 0x3000 ||
+    code === 0xfeff
+  );
+}
+
+/** `text.trim()`, trimming only when an end has something to strip (the service sends none). */
+function trimmed(text: string): string {
+  const last = text.length - 1;
+  return last >= 0 && !isTrimmedAway(text.charCodeAt(0)) && !isTrimmedAway(text.charCodeAt(last))
+    ? text
+    : text.trim();
+}
+
+function idOf(value: unknown): number {
+  if (typeof value !== 'number' || !Number.isSafeInteger(value)) {
+    throw new FormatError('Field id must be an integer', value);
+  }
+  return value === 0 ? 0 : value;
+}
+
+function textOf(value: unknown, key: string): string {
+  const text = typeof value === 'string' ? trimmed(value) : '';
   if (text === '') throw new FormatError(`Field ${key} must be a non-empty string`, value);
   return text;
 }
 
-function optionalStringAt(json: JsonObject, key: string): string | null {
-  const value = json[key];
+function optionalTextOf(value: unknown): string | null {
   if (value === undefined || value === null) return null;
-  const text = typeof value === 'string' ? value.trim() : '';
+  const text = typeof value === 'string' ? trimmed(value) : '';
   if (text === '') throw new FormatError('Expected optional non-empty string', value);
   return text;
 }
 
-function optionalDateAt(json: JsonObject, key: string): Date | null {
-  const value = json[key];
-  if (value === undefined || value === null) return null;
-  const refused = () => new FormatError(`Field ${key} must be a date time`, value);
-  if (typeof value === 'string') {
-    // Surrounding blanks are refused, as the service never sends them.
-    if (value.trim() === '' || value.trim() !== value) throw refused();
-  } else if (isJsonObject(value)) {
-    const millis = value.epochMillis;
-    if (typeof millis !== 'number' || !Number.isFinite(millis)) throw refused();
-    const date = new Date(Math.trunc(millis));
-    if (Number.isNaN(date.getTime())) throw refused();
-    return date;
-  }
-  try {
-    return asDateTime(value);
-  } catch {
-    throw refused();
-  }
+const maxEpochMillis = 8.64e15;
+
+/**
+ * The instant of a date-time value, or NaN where it is refused: ISO-8601 text
+ * with no blanks around it (the service never sends them), or an object
+ * whose numeric "epochMillis" is cut to whole milliseconds within Date's range.
+ */
+function instantOf(value: unknown): number {
+  if (typeof value === 'string') return isoDateTimeMillis(value);
+  if (!isJsonObject(value)) return NaN;
+  const millis = value.epochMillis;
+  if (typeof millis !== 'number') return NaN;
+  const whole = Math.trunc(millis);
+  return Math.abs(whole) <= maxEpochMillis ? whole : NaN;
 }
 
-function dateAt(json: JsonObject, key: string): Date {
-  const date = optionalDateAt(json, key);
-  if (date === null) throw new FormatError(`Field ${key} must be a date time`, json[key]);
-  return date;
+function dateOf(value: unknown, key: string): Date {
+  const time = instantOf(value);
+  if (Number.isNaN(time)) throw new FormatError(`Field ${key} must be a date time`, value);
+  return new Date(time);
+}
+
+function optionalDateOf(value: unknown, key: string): Date | null {
+  return value === undefined || value === null ? null : dateOf(value, key);
 }
 
 function typeOf(value: unknown): VelmoraNotificationType {
-  return typeof value === 'string' && knownTypes.has(value)
-    ? (value as VelmoraNotificationType)
-    : NotificationTypes.unknown;
+  switch (value) {
+    case NotificationTypes.subscriptionExpiring7d:
+    case NotificationTypes.subscriptionExpiring1d:
+    case NotificationTypes.paymentFailed:
+    case NotificationTypes.automationAccountsDisabled:
+    case NotificationTypes.supportAgentReplied:
+    case NotificationTypes.supportSlaApproaching:
+    case NotificationTypes.supportSlaBreached:
+    case NotificationTypes.supportCaseEscalated:
+      return value;
+    default:
+      return NotificationTypes.unknown;
+  }
 }
+
+const noData: Readonly<Record<string, unknown>> = Object.freeze({});
 
 function dataOf(value: unknown): Readonly<Record<string, unknown>> {
-  if (value === undefined || value === null) return Object.freeze({});
-  return Object.freeze({ ...objectOf('notification data', value) });
+  if (value === undefined || value === null) return noData;
+  return objectOf('notification data', value);
 }
 
+// Records are immutable by type; a page freezes its list once.
 export function readNotification(json: unknown): VelmoraNotification {
   const object = objectOf('notification', json);
-  return Object.freeze({
-    id: intAt(object, 'id'),
-    userId: stringAt(object, 'user_id'),
-    organizationId: optionalStringAt(object, 'organization_id'),
+  return {
+    id: idOf(object.id),
+    userId: textOf(object.user_id, 'user_id'),
+    organizationId: optionalTextOf(object.organization_id),
     type: typeOf(object.type),
-    title: stringAt(object, 'title'),
-    body: stringAt(object, 'body'),
+    title: textOf(object.title, 'title'),
+    body: textOf(object.body, 'body'),
     data: dataOf(object.data),
-    readAt: optionalDateAt(object, 'read_at'),
-    idempotencyKey: stringAt(object, 'idempotency_key'),
-    createdAt: dateAt(object, 'created_at'),
-    updatedAt: dateAt(object, 'updated_at'),
-  });
+    readAt: optionalDateOf(object.read_at, 'read_at'),
+    idempotencyKey: textOf(object.idempotency_key, 'idempotency_key'),
+    createdAt: dateOf(object.created_at, 'created_at'),
+    updatedAt: dateOf(object.updated_at, 'updated_at'),
+  };
 }
 
 export function readNotificationPage(json: unknown): VelmoraNotificationPage {
   const object = objectOf('notification page', json);
   const list = object.notifications;
   if (!Array.isArray(list)) throw new FormatError('Field notifications must be a list', list);
+  const notifications: VelmoraNotification[] = [];
+  for (let index = 0; index < list.length; index++) notifications.push(readNotification(list[index]));
   return Object.freeze({
-    notifications: Object.freeze(list.map(readNotification)),
+    notifications: Object.freeze(notifications),
     total: nonNegativeIntAt(object, 'total'),
     limit: positiveIntAt(object, 'limit'),
     offset: nonNegativeIntAt(object, 'offset'),

@@ -1,7 +1,10 @@
 import { FormatError } from '@/core/errors/format-error';
 
 import {
+  checkDateTime,
   checkOptionalBase64,
+  checkOptionalDateTime,
+  checkStringList,
   readDateTime,
   readDouble,
   readInt,
@@ -105,6 +108,18 @@ function readUserTags(value: unknown): readonly PublishUserTag[] {
   if (value === undefined || value === null) return Object.freeze([]);
   if (!Array.isArray(value)) throw new FormatError('Expected user_tags to be a list', value);
   return Object.freeze(value.map(publishUserTagFromJson));
+}
+
+/** `readUserTags` for tags that are checked, not kept: the same refusals, building nothing. */
+function checkUserTags(value: unknown): void {
+  if (value === undefined || value === null) return;
+  if (!Array.isArray(value)) throw new FormatError('Expected user_tags to be a list', value);
+  for (let index = 0; index < value.length; index++) {
+    const json = readMap(value[index], 'publish user tag');
+    readString(json.username, 'username');
+    readDouble(json.x, 'x');
+    readDouble(json.y, 'y');
+  }
 }
 
 /** One media item of the account: published, scheduled, under way or failed. */
@@ -242,23 +257,27 @@ export function recurringScheduleFromJson(value: unknown): RecurringSchedule {
   const caption = readOptionalString(json.caption);
   readOptionalString(json.alt_text);
   readOptionalString(json.location_id);
-  readUserTags(json.user_tags);
-  readStringList(json.collaborators);
+  // What is checked and not kept is not built: no tag, list copy or Date.
+  checkUserTags(json.user_tags);
+  checkStringList(json.collaborators);
   readOptionalBool(json.share_to_feed);
   readOptionalString(json.audio_name);
   readOptionalDouble(json.thumb_offset);
   const rrule = readString(json.rrule, 'rrule');
   const timezone = readString(json.timezone, 'timezone');
-  readOptionalDateTime(json.start_date, 'start_date');
-  readOptionalDateTime(json.end_date, 'end_date');
+  checkOptionalDateTime(json.start_date, 'start_date');
+  checkOptionalDateTime(json.end_date, 'end_date');
   const isActive = readIsActive(json.is_active);
-  readDateTime(json.created_at, 'created_at');
-  readDateTime(json.updated_at, 'updated_at');
+  checkDateTime(json.created_at, 'created_at');
+  checkDateTime(json.updated_at, 'updated_at');
   checkOptionalBase64(json.thumbnail);
   readOptionalNonNegativeInt(json.duration_ms);
   const publishedCount = readNonNegativeInt(json.published_count, 'published_count');
-  for (const occurrence of nextOccurrences) readDateTime(occurrence, 'next_occurrence');
-  return Object.freeze({ id, mediaType, caption, rrule, timezone, isActive, publishedCount });
+  for (let index = 0; index < nextOccurrences.length; index++) {
+    checkDateTime(nextOccurrences[index], 'next_occurrence');
+  }
+  // Schedules are immutable by type; their list is frozen once.
+  return { id, mediaType, caption, rrule, timezone, isActive, publishedCount };
 }
 
 export function recurringScheduleListFromJson(value: unknown): readonly RecurringSchedule[] {

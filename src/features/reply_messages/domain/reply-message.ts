@@ -83,6 +83,9 @@ export interface ReplyMessageUploadFile {
 
 // ---------------------------------------------------------------------------
 // Field readers
+//
+// Each checker takes a value its caller read by name (`json.title`), so every
+// read site sees one key of one shape; the key only words a refusal.
 
 const fieldError = (key: string, ending: string, source?: unknown) =>
   new FormatError(`Reply message field ${key}${ending}`, source);
@@ -92,18 +95,26 @@ function mapOf(value: unknown, name: string): JsonObject {
   return value;
 }
 
-function string(json: JsonObject, key: string): string {
-  const value = json[key];
-  const text = typeof value === 'string' ? value.trim() : '';
+const isPrintableAscii = (code: number): boolean => code > 0x20 && code < 0x7f;
+
+// Trim cuts no printable ASCII and nothing from U+00A1 to U+167F.
+const isSolid = (code: number): boolean => isPrintableAscii(code) || (code > 0xa0 && code < 0x1680);
+
+/** `text.trim()`, skipped for the texts it would leave as they are. */
+function trimmed(text: string): string {
+  return isSolid(text.charCodeAt(0)) && isSolid(text.charCodeAt(text.length - 1)) ? text : text.trim();
+}
+
+function string(value: unknown, key: string): string {
+  const text = typeof value === 'string' ? trimmed(value) : '';
   if (text === '') throw fieldError(key, ' must be a non-empty string', value);
   return text;
 }
 
-function optionalString(json: JsonObject, key: string): string | null {
-  const value = json[key];
+function optionalString(value: unknown, key: string): string | null {
   if (value === undefined || value === null) return null;
   if (typeof value !== 'string') throw fieldError(key, ' must be a string or null', value);
-  const text = value.trim();
+  const text = trimmed(value);
   return text === '' ? null : text;
 }
 
@@ -111,44 +122,70 @@ function optionalString(json: JsonObject, key: string): string | null {
 const isPositiveInt = (value: unknown): value is number =>
   typeof value === 'number' && Number.isSafeInteger(value) && value > 0;
 
-function positiveInt(json: JsonObject, key: string): number {
-  const value = json[key];
+function positiveInt(value: unknown, key: string): number {
   if (!isPositiveInt(value)) throw fieldError(key, ' must be a positive integer', value);
   return value;
 }
 
-function optionalPositiveInt(json: JsonObject, key: string): number | null {
-  const value = json[key];
-  return value === undefined || value === null ? null : positiveInt(json, key);
+function checkOptionalPositiveInt(value: unknown, key: string): void {
+  if (value !== undefined && value !== null) positiveInt(value, key);
 }
 
-function checkOptionalNonNegativeInt(json: JsonObject, key: string): void {
-  const value = json[key];
+function checkOptionalNonNegativeInt(value: unknown, key: string): void {
   if (value === undefined || value === null) return;
   if (typeof value !== 'number' || !Number.isSafeInteger(value) || value < 0) {
     throw fieldError(key, ' must be a non-negative integer or null', value);
   }
 }
 
-function checkDate(json: JsonObject, key: string): void {
-  const value = json[key];
+function checkDate(value: unknown, key: string): void {
   if (isDateTime(value)) return;
   // A text that is no ISO date fails with the date parser's own message.
   if (typeof value === 'string' && value.trim() !== '') asDateTime(value);
   throw fieldError(key, ' must be an ISO date or Effect DateTime JSON', value);
 }
 
-function positiveIntList(json: JsonObject, key: string): readonly number[] {
-  const value = json[key];
+function positiveIntList(value: unknown, key: string): readonly number[] {
   if (!Array.isArray(value) || value.length === 0) throw fieldError(key, ' must be a non-empty integer list', value);
   for (const item of value) {
     if (!isPositiveInt(item)) throw fieldError(key, ' must contain positive integers', item);
   }
-  return Object.freeze([...(value as number[])]);
+  return [...(value as number[])];
 }
 
-/** An absolute http(s) URL with a host; `URL` parses it. */
-export function isHttpUrl(text: string): boolean {
+const isLowerAlphanumeric = (code: number): boolean => (code >= 0x61 && code <= 0x7a) || (code >= 0x30 && code <= 0x39);
+
+/**
+ * "http://" or "https://", then a host of dot-separated labels of lowercase
+ * letters, digits and single inner hyphens, the last starting with a letter,
+ * then the end or "/", "?" or "#". `URL` takes every such link (nothing after
+ * the host can make it fail), so these skip the parser; any other text, such
+ * as an upper-case or non-ASCII host, still goes to it.
+ */
+function isPlainHttpUrl(text: string): boolean {
+  const start = text.startsWith('https://') ? 8 : text.startsWith('http://') ? 7 : 0;
+  if (start === 0) return false;
+  let label = start;
+  let index = start;
+  for (; index < text.length; index++) {
+    const code = text.charCodeAt(index);
+    if (code === 0x2f || code === 0x3f || code === 0x23) break;
+    if (code === 0x2e || code === 0x2d) {
+      // A label neither starts nor ends with "-" and holds no "--" (so no "xn--").
+      const before = text.charCodeAt(index - 1);
+      if (index === label || before === 0x2d) return false;
+      if (code === 0x2e) label = index + 1;
+    } else if (!isLowerAlphanumeric(code)) {
+      return false;
+    }
+  }
+  if (index === label || text.charCodeAt(index - 1) === 0x2d) return false;
+  // A last label of digits would make the host an IPv4 address.
+  const first = text.charCodeAt(label);
+  return first >= 0x61 && first <= 0x7a;
+}
+
+function parsesAsHttpUrl(text: string): boolean {
   try {
     const url = new URL(text);
     return (url.protocol === 'http:' || url.protocol === 'https:') && url.hostname !== '';
@@ -157,98 +194,141 @@ export function isHttpUrl(text: string): boolean {
   }
 }
 
-function webUrl(json: JsonObject): string {
-  const text = string(json, 'url');
+// The links a list repeats (a shop's own site on many replies) are parsed
+// once; the memo is emptied when full, so it stays small.
+const parsedLinks = new Map<string, boolean>();
+
+/** An absolute http(s) URL with a host; `URL` parses it. */
+export function isHttpUrl(text: string): boolean {
+  if (isPlainHttpUrl(text)) return true;
+  let answer = parsedLinks.get(text);
+  if (answer === undefined) {
+    answer = parsesAsHttpUrl(text);
+    if (parsedLinks.size >= 256) parsedLinks.clear();
+    parsedLinks.set(text, answer);
+  }
+  return answer;
+}
+
+function webUrl(value: unknown): string {
+  const text = string(value, 'url');
   if (!isHttpUrl(text)) throw fieldError('url', ' must be an http(s) URL', text);
   return text;
 }
 
-function defaultActionUrl(json: JsonObject): string | null {
-  const value = json.default_action;
+function defaultActionUrl(value: unknown): string | null {
   if (value === undefined || value === null) return null;
   const action = mapOf(value, 'default action');
-  const type = string(action, 'type');
+  const type = string(action.type, 'type');
   if (type !== 'web_url') throw new FormatError('Reply message default action must use web_url type', action.type);
-  return webUrl(action);
+  return webUrl(action.url);
 }
 
-function buttonListOrEmpty(json: JsonObject): readonly ReplyTemplateButton[] {
-  const value = json.buttons;
-  if (value === undefined || value === null) return Object.freeze([]);
+const noButtons: readonly ReplyTemplateButton[] = Object.freeze([]);
+
+function buttonListOrEmpty(value: unknown): readonly ReplyTemplateButton[] {
+  if (value === undefined || value === null) return noButtons;
   if (!Array.isArray(value)) throw new FormatError('Reply message buttons field must be an array or null', value);
-  return Object.freeze(value.map(replyTemplateButtonFromJson));
+  const buttons = new Array<ReplyTemplateButton>(value.length);
+  for (let index = 0; index < value.length; index++) buttons[index] = buttonOf(value[index]);
+  return buttons;
 }
 
 // ---------------------------------------------------------------------------
 // Readers
+//
+// The list reader freezes the list it returns, once; the records in it and
+// their own lists are readonly by type only, as freezing each one costs a
+// list of thousands dearly. The exported one-record readers freeze the record.
 
 export function replyMessageTypeFromJson(value: unknown): ReplyMessageType {
-  const found = replyMessageTypes.find((type) => type === value);
-  if (found === undefined) throw new FormatError('Unsupported reply message type', value);
-  return found;
+  switch (value) {
+    case 'text':
+    case 'button':
+    case 'image':
+    case 'audio':
+    case 'video':
+    case 'generic_template':
+      return value;
+    default:
+      throw new FormatError('Unsupported reply message type', value);
+  }
 }
 
-export function replyTemplateButtonFromJson(value: unknown): ReplyTemplateButton {
+function buttonOf(value: unknown): ReplyTemplateButton {
   const json = mapOf(value, 'template button');
-  const title = string(json, 'title');
-  const type = string(json, 'type');
+  const title = string(json.title, 'title');
+  const type = string(json.type, 'type');
   switch (type) {
     case 'web_url':
-      return Object.freeze({ type, title, url: webUrl(json) });
+      return { type, title, url: webUrl(json.url) };
     case 'message_reply':
-      return Object.freeze({ type, title, replyMessageIds: positiveIntList(json, 'reply_message_ids') });
+      return { type, title, replyMessageIds: positiveIntList(json.reply_message_ids, 'reply_message_ids') };
     case 'form':
-      return Object.freeze({ type, title, formId: positiveInt(json, 'form_id') });
+      return { type, title, formId: positiveInt(json.form_id, 'form_id') };
     default:
       throw new FormatError('Unsupported reply template button type', type);
   }
 }
 
-export function replyGenericTemplateConfigFromJson(value: unknown): ReplyGenericTemplateConfig {
+export function replyTemplateButtonFromJson(value: unknown): ReplyTemplateButton {
+  return Object.freeze(buttonOf(value));
+}
+
+function templateConfigOf(value: unknown): ReplyGenericTemplateConfig {
   const json = mapOf(value, 'generic template config');
-  return Object.freeze({
-    title: string(json, 'title'),
-    subtitle: optionalString(json, 'subtitle'),
-    defaultActionUrl: defaultActionUrl(json),
-    buttons: buttonListOrEmpty(json),
-  });
+  const title = string(json.title, 'title');
+  const subtitle = optionalString(json.subtitle, 'subtitle');
+  const actionUrl = defaultActionUrl(json.default_action);
+  return { title, subtitle, defaultActionUrl: actionUrl, buttons: buttonListOrEmpty(json.buttons) };
+}
+
+export function replyGenericTemplateConfigFromJson(value: unknown): ReplyGenericTemplateConfig {
+  return Object.freeze(templateConfigOf(value));
 }
 
 /** Checks a stored file; nothing of it is kept. */
 export function checkReplyMessageFile(value: unknown): void {
   const json = mapOf(value, 'reply message file');
-  positiveInt(json, 'id');
-  optionalString(json, 'original_filename');
-  checkOptionalNonNegativeInt(json, 'duration_ms');
-  optionalString(json, 'thumbnail');
-  string(json, 'content_type');
+  positiveInt(json.id, 'id');
+  optionalString(json.original_filename, 'original_filename');
+  checkOptionalNonNegativeInt(json.duration_ms, 'duration_ms');
+  optionalString(json.thumbnail, 'thumbnail');
+  string(json.content_type, 'content_type');
 }
 
 /** Reads in the service's field order, so the first fault is the one named. */
-export function replyMessageFromJson(value: unknown): ReplyMessage {
+function replyMessageOf(value: unknown): ReplyMessage {
   const json = mapOf(value, 'reply message');
-  const id = positiveInt(json, 'id');
-  positiveInt(json, 'owner_id');
-  const title = string(json, 'title');
+  const id = positiveInt(json.id, 'id');
+  positiveInt(json.owner_id, 'owner_id');
+  const title = string(json.title, 'title');
   const type = replyMessageTypeFromJson(json.type);
-  const content = optionalString(json, 'content');
-  if (json.attachment_id !== undefined && json.attachment_id !== null && typeof json.attachment_id !== 'string') {
-    throw fieldError('attachment_id', ' must be a string or null', json.attachment_id);
+  const content = optionalString(json.content, 'content');
+  const attachmentId = json.attachment_id;
+  if (attachmentId !== undefined && attachmentId !== null && typeof attachmentId !== 'string') {
+    throw fieldError('attachment_id', ' must be a string or null', attachmentId);
   }
-  const buttons = buttonListOrEmpty(json);
+  const buttons = buttonListOrEmpty(json.buttons);
   const rawConfig = json.template_config;
-  const templateConfig =
-    rawConfig === undefined || rawConfig === null ? null : replyGenericTemplateConfigFromJson(rawConfig);
-  optionalPositiveInt(json, 'organization_file_id');
-  checkDate(json, 'created_at');
-  checkDate(json, 'updated_at');
-  if (json.file !== undefined && json.file !== null) checkReplyMessageFile(json.file);
-  return Object.freeze({ id, title, type, content, buttons, templateConfig });
+  const templateConfig = rawConfig === undefined || rawConfig === null ? null : templateConfigOf(rawConfig);
+  checkOptionalPositiveInt(json.organization_file_id, 'organization_file_id');
+  checkDate(json.created_at, 'created_at');
+  checkDate(json.updated_at, 'updated_at');
+  const file = json.file;
+  if (file !== undefined && file !== null) checkReplyMessageFile(file);
+  return { id, title, type, content, buttons, templateConfig };
+}
+
+export function replyMessageFromJson(value: unknown): ReplyMessage {
+  return Object.freeze(replyMessageOf(value));
 }
 
 export function replyMessageListFromJson(value: unknown): readonly ReplyMessage[] {
   if (!Array.isArray(value)) throw new FormatError('Reply message list payload must be an array', value);
-  return Object.freeze(value.map(replyMessageFromJson));
+  const replies = new Array<ReplyMessage>(value.length);
+  for (let index = 0; index < value.length; index++) replies[index] = replyMessageOf(value[index]);
+  return Object.freeze(replies);
 }
 
 // ---------------------------------------------------------------------------

@@ -20,10 +20,6 @@ export const SupportCaseStatuses = {
 } as const;
 export type SupportCaseStatus = (typeof SupportCaseStatuses)[keyof typeof SupportCaseStatuses];
 
-const knownStatuses: ReadonlySet<string> = new Set(
-  Object.values(SupportCaseStatuses).filter((status) => status !== SupportCaseStatuses.unknown),
-);
-
 export type SupportAttachmentScanStatus = 'pending' | 'clean' | 'infected' | 'failed';
 
 export interface SupportCaseSummary {
@@ -91,23 +87,24 @@ function objectOf(value: unknown, what: string): JsonObject {
   return value;
 }
 
-function textAt(json: JsonObject, key: string, fallback: string): string {
-  const value = json[key];
+// The readers below take each value as read by name (`json.subject`), so
+// every read site sees one key of one record shape; the key only words a
+// refusal.
+
+function textOf(value: unknown, key: string, fallback: string): string {
   if (isAbsent(value)) return fallback;
   if (typeof value !== 'string') throw new FormatError(`Field ${key} must be a text`, value);
   return value;
 }
 
-function optionalTextAt(json: JsonObject, key: string): string | null {
-  const value = json[key];
+function optionalTextOf(value: unknown, key: string): string | null {
   if (isAbsent(value)) return null;
   if (typeof value !== 'string') throw new FormatError(`Field ${key} must be a text`, value);
   return value;
 }
 
 /** Numbers are cut toward zero (4.9 reads as 4). */
-function optionalIntAt(json: JsonObject, key: string): number | null {
-  const value = json[key];
+function optionalIntOf(value: unknown, key: string): number | null {
   if (isAbsent(value)) return null;
   if (typeof value !== 'number') throw new FormatError(`Field ${key} must be a number`, value);
   if (!Number.isFinite(value)) throw new FormatError(`Field ${key} must be a finite number`, value);
@@ -115,30 +112,42 @@ function optionalIntAt(json: JsonObject, key: string): number | null {
   return truncated === 0 ? 0 : truncated;
 }
 
-function idAt(json: JsonObject): number {
-  const id = optionalIntAt(json, 'id');
-  if (id === null) throw new FormatError('Field id is required', json.id);
+function idOf(value: unknown): number {
+  const id = optionalIntOf(value, 'id');
+  if (id === null) throw new FormatError('Field id is required', value);
   return id;
 }
 
-function checkBoolAt(json: JsonObject, key: string): boolean | null {
-  const value = json[key];
+function checkBoolOf(value: unknown, key: string): boolean | null {
   if (isAbsent(value)) return null;
   if (typeof value !== 'boolean') throw new FormatError(`Field ${key} must be a boolean`, value);
   return value;
 }
 
-/** The object elements of a list, in order; anything that is not a list reads as empty. */
-function objectsAt<T>(json: JsonObject, key: string, read: (object: JsonObject) => T): readonly T[] {
-  const value = json[key];
+/** The object elements of a list, in order, frozen once; anything that is not a list reads as empty. */
+function objectsOf<T>(value: unknown, read: (object: JsonObject) => T): readonly T[] {
   if (!Array.isArray(value)) return Object.freeze([]);
-  return Object.freeze(value.filter(isJsonObject).map(read));
+  const objects: T[] = [];
+  for (let index = 0; index < value.length; index++) {
+    const item: unknown = value[index];
+    if (isJsonObject(item)) objects.push(read(item));
+  }
+  return Object.freeze(objects);
 }
 
 function statusOf(value: unknown): SupportCaseStatus {
-  return typeof value === 'string' && knownStatuses.has(value)
-    ? (value as SupportCaseStatus)
-    : SupportCaseStatuses.unknown;
+  switch (value) {
+    case SupportCaseStatuses.received:
+    case SupportCaseStatuses.underReview:
+    case SupportCaseStatuses.waitingForYou:
+    case SupportCaseStatuses.referredToTechnical:
+    case SupportCaseStatuses.waitingExternalService:
+    case SupportCaseStatuses.resolved:
+    case SupportCaseStatuses.closed:
+      return value;
+    default:
+      return SupportCaseStatuses.unknown;
+  }
 }
 
 function scanStatusOf(value: unknown): SupportAttachmentScanStatus {
@@ -148,38 +157,39 @@ function scanStatusOf(value: unknown): SupportAttachmentScanStatus {
 export function readSupportCaseSummary(json: unknown): SupportCaseSummary {
   const object = objectOf(json, 'support case summary');
   const summary: SupportCaseSummary = {
-    id: idAt(object),
-    caseRef: textAt(object, 'case_ref', ''),
-    subject: textAt(object, 'subject', ''),
+    id: idOf(object.id),
+    caseRef: textOf(object.case_ref, 'case_ref', ''),
+    subject: textOf(object.subject, 'subject', ''),
     status: statusOf(object.status),
-    unreadCount: optionalIntAt(object, 'unread_count') ?? 0,
-    satisfactionRating: optionalIntAt(object, 'satisfaction_rating'),
+    unreadCount: optionalIntOf(object.unread_count, 'unread_count') ?? 0,
+    satisfactionRating: optionalIntOf(object.satisfaction_rating, 'satisfaction_rating'),
   };
-  optionalTextAt(object, 'updated_at');
-  return Object.freeze(summary);
+  optionalTextOf(object.updated_at, 'updated_at');
+  // Summaries come in long lists: the list is frozen, not each summary.
+  return summary;
 }
 
 export function readSupportAttachment(json: unknown): SupportAttachment {
   const object = objectOf(json, 'support attachment');
   const attachment: SupportAttachment = {
-    id: idAt(object),
-    filename: textAt(object, 'filename', ''),
+    id: idOf(object.id),
+    filename: textOf(object.filename, 'filename', ''),
     scanStatus: scanStatusOf(object.scan_status),
   };
-  optionalTextAt(object, 'content_type');
-  optionalIntAt(object, 'byte_size');
+  optionalTextOf(object.content_type, 'content_type');
+  optionalIntOf(object.byte_size, 'byte_size');
   return Object.freeze(attachment);
 }
 
 export function readSupportMessage(json: unknown): SupportMessage {
   const object = objectOf(json, 'support message');
-  idAt(object);
-  const kind = textAt(object, 'kind', 'customer');
-  const body = optionalTextAt(object, 'body');
-  optionalTextAt(object, 'author_name');
-  const isFromCustomer = checkBoolAt(object, 'is_from_customer') ?? false;
-  const attachments = objectsAt(object, 'attachments', readSupportAttachment);
-  optionalTextAt(object, 'created_at');
+  idOf(object.id);
+  const kind = textOf(object.kind, 'kind', 'customer');
+  const body = optionalTextOf(object.body, 'body');
+  optionalTextOf(object.author_name, 'author_name');
+  const isFromCustomer = checkBoolOf(object.is_from_customer, 'is_from_customer') ?? false;
+  const attachments = objectsOf(object.attachments, readSupportAttachment);
+  optionalTextOf(object.created_at, 'created_at');
   return Object.freeze({ kind, body, isFromCustomer, attachments });
 }
 
@@ -187,30 +197,31 @@ export function readSupportCaseDetail(json: unknown): SupportCaseDetail {
   const object = objectOf(json, 'support case');
   return Object.freeze({
     summary: readSupportCaseSummary(object.summary),
-    messages: objectsAt(object, 'messages', readSupportMessage),
+    messages: objectsOf(object.messages, readSupportMessage),
   });
 }
 
 export function readSupportHome(json: unknown): SupportHome {
   const object = objectOf(json, 'support home');
-  const openCases = objectsAt(object, 'open_cases', readSupportCaseSummary);
-  optionalTextAt(object, 'display_name');
-  optionalIntAt(object, 'unread_total');
-  checkBoolAt(object, 'within_business_hours');
-  optionalTextAt(object, 'business_hours_label');
-  return Object.freeze({ openCases, expectedResponseLabel: textAt(object, 'expected_response_label', '') });
+  const openCases = objectsOf(object.open_cases, readSupportCaseSummary);
+  optionalTextOf(object.display_name, 'display_name');
+  optionalIntOf(object.unread_total, 'unread_total');
+  checkBoolOf(object.within_business_hours, 'within_business_hours');
+  optionalTextOf(object.business_hours_label, 'business_hours_label');
+  const expectedResponseLabel = textOf(object.expected_response_label, 'expected_response_label', '');
+  return Object.freeze({ openCases, expectedResponseLabel });
 }
 
 export function readSupportIncident(json: unknown): SupportIncident {
   const object = objectOf(json, 'support incident');
-  const incidentRef = textAt(object, 'incident_ref', '');
-  const title = textAt(object, 'title', '');
-  const description = textAt(object, 'description', '');
-  optionalTextAt(object, 'status');
-  const severity = textAt(object, 'severity', 'minor');
+  const incidentRef = textOf(object.incident_ref, 'incident_ref', '');
+  const title = textOf(object.title, 'title', '');
+  const description = textOf(object.description, 'description', '');
+  optionalTextOf(object.status, 'status');
+  const severity = textOf(object.severity, 'severity', 'minor');
   const updates = object.updates;
   const first: unknown = Array.isArray(updates) ? updates[0] : undefined;
-  const updateBody = isJsonObject(first) ? optionalTextAt(first, 'body') : null;
+  const updateBody = isJsonObject(first) ? optionalTextOf(first.body, 'body') : null;
   return Object.freeze({ incidentRef, title, description, severity, updateBody });
 }
 
@@ -225,5 +236,5 @@ export function readSupportIncidents(json: unknown): readonly SupportIncident[] 
 export function readAttachmentUrl(json: unknown): string {
   if (isAbsent(json)) return '';
   if (!isJsonObject(json)) throw new FormatError('Expected attachment link to be an object', json);
-  return textAt(json, 'url', '');
+  return textOf(json.url, 'url', '');
 }
