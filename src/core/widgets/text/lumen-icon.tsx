@@ -1,13 +1,9 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { memo } from 'react';
 
-import { useDirection } from '@/core/l10n/localization-context';
-import { lumenColor } from '@/core/theme/lumen-color';
-import { useLumenColors } from '@/core/theme/lumen-theme-context';
+import { useLumenIconLook, type LumenIconProps } from './lumen-icon-look';
 
-import { mirrorIconForRtl, mirroredIcon, type LumenIconProps } from './lumen-icon-types';
-
-export { mirrorIconForRtl, type LumenIconName, type LumenIconProps } from './lumen-icon-types';
+export { mirrorIconForRtl, type LumenIconName, type LumenIconProps } from './lumen-icon-look';
 
 /** Icons are decoration: the control that holds one carries the label. */
 export const LumenIcon = memo(function LumenIcon({
@@ -18,18 +14,17 @@ export const LumenIcon = memo(function LumenIcon({
   style,
   testID,
 }: LumenIconProps) {
-  const palette = useLumenColors();
-  const direction = useDirection();
+  const look = useLumenIconLook(color, mirrorInRtl);
   return (
     <MaterialIcons
       name={name}
       size={size}
-      color={lumenColor(color ?? palette.ink)}
+      color={look.color}
       allowFontScaling={false}
       accessible={false}
       importantForAccessibility="no"
       testID={testID}
-      style={[mirrorIconForRtl(direction, mirrorInRtl) && mirroredIcon, style]}
+      style={[look.flip, style]}
     />
   );
 });

@@ -1,15 +1,12 @@
 import { memo } from 'react';
 import { Text, type TextStyle } from 'react-native';
 
-import { useDirection } from '@/core/l10n/localization-context';
-import { lumenColor } from '@/core/theme/lumen-color';
 import { lumenIconFontFamily } from '@/core/theme/lumen-icon-font';
-import { useLumenColors } from '@/core/theme/lumen-theme-context';
 
 import { lumenIconGlyphs } from './lumen-icon-glyphs';
-import { mirrorIconForRtl, mirroredIcon, type LumenIconProps } from './lumen-icon-types';
+import { useLumenIconLook, type LumenIconProps } from './lumen-icon-look';
 
-export { mirrorIconForRtl, type LumenIconName, type LumenIconProps } from './lumen-icon-types';
+export { mirrorIconForRtl, type LumenIconName, type LumenIconProps } from './lumen-icon-look';
 
 // What the icon set's own component sets last, so a caller's style cannot change the face.
 const glyphFace: TextStyle = { fontFamily: lumenIconFontFamily, fontWeight: 'normal', fontStyle: 'normal' };
@@ -28,8 +25,7 @@ export const LumenIcon = memo(function LumenIcon({
   style,
   testID,
 }: LumenIconProps) {
-  const palette = useLumenColors();
-  const direction = useDirection();
+  const look = useLumenIconLook(color, mirrorInRtl);
   return (
     <Text
       selectable={false}
@@ -37,12 +33,7 @@ export const LumenIcon = memo(function LumenIcon({
       accessible={false}
       importantForAccessibility="no"
       testID={testID}
-      style={[
-        { fontSize: size, color: lumenColor(color ?? palette.ink) },
-        mirrorIconForRtl(direction, mirrorInRtl) && mirroredIcon,
-        style,
-        glyphFace,
-      ]}
+      style={[{ fontSize: size, color: look.color }, look.flip, style, glyphFace]}
     >
       {String.fromCodePoint(lumenIconGlyphs[name])}
     </Text>

@@ -1,5 +1,5 @@
 import { FormatError } from '@/core/errors/format-error';
-import { asDateTime, isJsonObject, JsonFormatError, type JsonObject } from '@/core/json/json-readers';
+import { asDateTime, isJsonObject, isoDateTimeMillis, JsonFormatError, type JsonObject } from '@/core/json/json-readers';
 
 /*
  * One signed-in session of the member as the auth server lists it. Its fields
@@ -53,25 +53,31 @@ function sessionObject(value: unknown): JsonObject {
   throw new FormatError('Expected active session to be an object', value);
 }
 
-function lookup(json: JsonObject, key: string, fallback?: string): unknown {
-  const value = json[key];
-  if ((value === undefined || value === null) && fallback !== undefined) return json[fallback];
-  return value;
+/*
+ * The readers below take the value as read by name where it is used (with
+ * `json.userId ?? json.user_id` for a fallback), so each read site sees one
+ * key; the key only words a refusal.
+ */
+
+const isPrintableAscii = (code: number): boolean => code > 0x20 && code < 0x7f;
+
+/** The trimmed text, or null for a blank one or any other value. */
+function trimmedText(value: unknown): string | null {
+  if (typeof value !== 'string') return null;
+  // Printable ASCII at both ends is no whitespace: nothing to trim.
+  if (isPrintableAscii(value.charCodeAt(0)) && isPrintableAscii(value.charCodeAt(value.length - 1))) return value;
+  const text = value.trim();
+  return text === '' ? null : text;
 }
 
-function requiredText(json: JsonObject, key: string, fallback?: string): string {
-  const value = lookup(json, key, fallback);
-  if (typeof value === 'string' && value.trim() !== '') return value.trim();
-  throw new FormatError(`Field ${key} must be a non-empty string`, value);
+function requiredText(value: unknown, key: string): string {
+  const text = trimmedText(value);
+  if (text === null) throw new FormatError(`Field ${key} must be a non-empty string`, value);
+  return text;
 }
 
-function optionalText(json: JsonObject, key: string, fallback?: string): string | null {
-  const value = lookup(json, key, fallback);
-  return typeof value === 'string' && value.trim() !== '' ? value.trim() : null;
-}
-
-function dateTime(json: JsonObject, key: string, fallback?: string): Date {
-  const value = lookup(json, key, fallback);
+/** The full reading of a date, with its refusals: for what the fast path leaves. */
+function slowDateTime(value: unknown, key: string): Date {
   if (value instanceof Date) return new Date(value.getTime());
   if (typeof value === 'string' && value.trim() !== '') {
     try {
@@ -81,6 +87,23 @@ function dateTime(json: JsonObject, key: string, fallback?: string): Date {
     }
   }
   throw new FormatError(`Field ${key} must be a date time`, value);
+}
+
+/*
+ * A text the ISO parser takes untrimmed starts with a digit and ends with a
+ * digit, "Z" or "z", so trimming it first changes nothing.
+ */
+function dateTimeMillis(value: unknown, key: string): number {
+  if (typeof value === 'string') {
+    const time = isoDateTimeMillis(value);
+    if (!Number.isNaN(time)) return time;
+  }
+  return slowDateTime(value, key).getTime();
+}
+
+/** `dateTimeMillis` for a date that is checked and not kept: no Date on the way. */
+function checkDateTime(value: unknown, key: string): void {
+  if (typeof value !== 'string' || Number.isNaN(isoDateTimeMillis(value))) slowDateTime(value, key);
 }
 
 export interface ActiveSession {
@@ -94,14 +117,14 @@ export interface ActiveSession {
 
 export function activeSessionFromJson(value: unknown): ActiveSession {
   const json = sessionObject(value);
-  const id = requiredText(json, 'id');
-  const token = requiredText(json, 'token');
-  requiredText(json, 'userId', 'user_id');
-  const userAgent = optionalText(json, 'userAgent', 'user_agent');
-  optionalText(json, 'ipAddress', 'ip_address');
-  dateTime(json, 'createdAt', 'created_at');
-  const updatedAt = dateTime(json, 'updatedAt', 'updated_at');
-  dateTime(json, 'expiresAt', 'expires_at');
+  const id = requiredText(json.id, 'id');
+  const token = requiredText(json.token, 'token');
+  requiredText(json.userId ?? json.user_id, 'userId');
+  const userAgent = trimmedText(json.userAgent ?? json.user_agent);
+  // The IP address is not kept, and any value of it reads.
+  checkDateTime(json.createdAt ?? json.created_at, 'createdAt');
+  const updatedAt = new Date(dateTimeMillis(json.updatedAt ?? json.updated_at, 'updatedAt'));
+  checkDateTime(json.expiresAt ?? json.expires_at, 'expiresAt');
   return Object.freeze({ id, token, userAgent, updatedAt });
 }
 

@@ -1,5 +1,5 @@
 import { FormatError } from '@/core/errors/format-error';
-import { asDateTime, isJsonObject, type JsonObject } from '@/core/json/json-readers';
+import { asDateTime, isJsonObject, isoDateTimeMillis, type JsonObject } from '@/core/json/json-readers';
 
 import { base64FromBytes } from './storage-thumbnail';
 
@@ -304,24 +304,129 @@ function displayNameOf(id: number, originalFilename: string | null): string {
   return originalFilename ?? `File ${id}`;
 }
 
+/*
+ * Files are read in bulk. Each field is read by name where it is used and
+ * first gets a cheap check for the form the service writes; anything else
+ * goes to the readers above, in the same order, so the refusals and their
+ * messages stay the same.
+ */
+
+const isPrintableAscii = (code: number): boolean => code > 0x20 && code < 0x7f;
+
+/** Printable ASCII at both ends is no whitespace: trimming changes nothing. */
+function isTrimmedText(value: unknown): value is string {
+  return (
+    typeof value === 'string' && isPrintableAscii(value.charCodeAt(0)) && isPrintableAscii(value.charCodeAt(value.length - 1))
+  );
+}
+
+const isSafeInteger = (value: unknown): value is number => typeof value === 'number' && Number.isSafeInteger(value);
+
+function fileText(value: unknown, key: string): string {
+  return isTrimmedText(value) ? value : readText(value, key);
+}
+
+function fileInteger(value: unknown, key: string): number {
+  return isSafeInteger(value) ? (value === 0 ? 0 : value) : readInteger(value, key);
+}
+
+function filePositive(value: unknown, key: string): number {
+  return isSafeInteger(value) && value > 0 ? value : readPositive(value, key);
+}
+
+function fileOptionalPositive(value: unknown): number | null {
+  if (absent(value)) return null;
+  return isSafeInteger(value) && value > 0 ? value : readOptionalPositive(value);
+}
+
+function fileOptionalNonNegative(value: unknown): number | null {
+  if (absent(value)) return null;
+  // -0 passes and reads as 0.
+  return isSafeInteger(value) && value >= 0 ? value + 0 : readOptionalNonNegative(value);
+}
+
+function fileOptionalText(value: unknown): string | null {
+  if (absent(value)) return null;
+  return isTrimmedText(value) ? value : readOptionalText(value);
+}
+
+function fileThumbnail(value: unknown): string | null {
+  if (absent(value)) return null;
+  return isTrimmedText(value) ? value : readThumbnail(value);
+}
+
+/**
+ * The instant of a date as `readDate` reads it, in epoch milliseconds, or NaN
+ * where that reader is to decide. A text the ISO parser takes untrimmed
+ * starts with a digit and ends with a digit, "Z" or "z": trimming changes
+ * nothing.
+ */
+function fileInstant(value: unknown): number {
+  if (typeof value === 'string') return isoDateTimeMillis(value);
+  if (isJsonObject(value)) {
+    const millis = value.epochMillis;
+    if (isSafeInteger(millis) && Math.abs(millis) <= maxEpochMillis) return millis;
+  }
+  return NaN;
+}
+
+const maxEpochMillis = 8.64e15;
+
+function fileDate(value: unknown, key: string): Date {
+  const time = fileInstant(value);
+  return Number.isNaN(time) ? readDate(value, key) : new Date(time);
+}
+
+function checkFileDate(value: unknown, key: string): void {
+  if (Number.isNaN(fileInstant(value))) readDate(value, key);
+}
+
+function filePurpose(value: unknown): StorageFilePurpose {
+  switch (value) {
+    case 'published_media':
+    case 'published_media_cover':
+    case 'reply_message':
+    case 'recurring_schedule':
+    case 'recurring_schedule_cover':
+      return value;
+    default:
+      return storageFilePurposeFromJson(value);
+  }
+}
+
+function fileStatus(value: unknown): StorageFileStatus {
+  switch (value) {
+    case 'uploading':
+    case 'active':
+    case 'failed':
+      return value;
+    default:
+      return storageFileStatusFromJson(value);
+  }
+}
+
 export function organizationStorageFileFromJson(value: unknown): OrganizationStorageFile {
   const json = readMap(value, 'organization storage file');
-  const id = readInteger(json.id, 'id');
-  readText(json.organization_id, 'organization_id');
-  const sizeBytes = readPositive(json.size_bytes, 'size_bytes');
-  const contentType = readText(json.content_type, 'content_type');
-  const purpose = storageFilePurposeFromJson(json.purpose);
-  const status = storageFileStatusFromJson(json.status);
-  readText(json.uploaded_by, 'uploaded_by');
-  const createdAt = readDate(json.created_at, 'created_at');
-  readDate(json.updated_at, 'updated_at');
-  const originalFilename = readOptionalText(json.original_filename);
-  const width = readOptionalPositive(json.width);
-  const height = readOptionalPositive(json.height);
-  const durationMs = readOptionalNonNegative(json.duration_ms);
-  const thumbnailBase64 = readThumbnail(json.thumbnail);
+  const id = fileInteger(json.id, 'id');
+  fileText(json.organization_id, 'organization_id');
+  const sizeBytes = filePositive(json.size_bytes, 'size_bytes');
+  const contentType = fileText(json.content_type, 'content_type');
+  const purpose = filePurpose(json.purpose);
+  const status = fileStatus(json.status);
+  fileText(json.uploaded_by, 'uploaded_by');
+  const createdAt = fileDate(json.created_at, 'created_at');
+  checkFileDate(json.updated_at, 'updated_at');
+  const originalFilename = fileOptionalText(json.original_filename);
+  const width = fileOptionalPositive(json.width);
+  const height = fileOptionalPositive(json.height);
+  const durationMs = fileOptionalNonNegative(json.duration_ms);
+  const thumbnailBase64 = fileThumbnail(json.thumbnail);
   const displayName = displayNameOf(id, originalFilename);
-  const searchableText = `${displayName} ${contentType} ${purpose} ${status}`.toLowerCase();
+  // Lower-cased piece by piece, which gives the same text as lower-casing it
+  // whole (a space is no letter, so no piece's casing depends on the next)
+  // without one more copy; purpose and status are lower-case wire words.
+  const lowerName = originalFilename === null ? `file ${id}` : originalFilename.toLowerCase();
+  const searchableText = `${lowerName} ${contentType.toLowerCase()} ${purpose} ${status}`;
   return Object.freeze({
     id,
     sizeBytes,

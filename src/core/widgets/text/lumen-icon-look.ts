@@ -1,6 +1,8 @@
 import type { StyleProp, TextStyle } from 'react-native';
 
-import type { Argb } from '@/core/theme/lumen-color';
+import { useDirection } from '@/core/l10n/localization-context';
+import { lumenColor, type Argb } from '@/core/theme/lumen-color';
+import { useLumenColors } from '@/core/theme/lumen-theme-context';
 
 import type { lumenIconGlyphs } from './lumen-icon-glyphs';
 
@@ -18,9 +20,16 @@ export interface LumenIconProps {
   testID?: string;
 }
 
-export const mirroredIcon: TextStyle = { transform: [{ scaleX: -1 }] };
+const mirrored: TextStyle = { transform: [{ scaleX: -1 }] };
 
 /** Whether an icon built with `mirror` is flipped in `direction`. */
 export function mirrorIconForRtl(direction: 'ltr' | 'rtl', mirror: boolean): boolean {
   return mirror && direction === 'rtl';
+}
+
+/** The icon's colour (the palette's ink when not given) and its flip, if the layout asks for one. */
+export function useLumenIconLook(color: Argb | undefined, mirrorInRtl: boolean): { color: string; flip: TextStyle | null } {
+  const palette = useLumenColors();
+  const direction = useDirection();
+  return { color: lumenColor(color ?? palette.ink), flip: mirrorIconForRtl(direction, mirrorInRtl) ? mirrored : null };
 }
