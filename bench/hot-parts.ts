@@ -4,21 +4,23 @@
  * tsx every such call goes through an export getter, which the hot loops of
  * the readers would pay for and the app never does.
  *
- * Prints its rows as JSON on the last line of its output.
+ * Prints its rows as JSON on the last line of its output; `names` asks for
+ * the names of the list readers instead.
  */
-import { benchListReaders } from './list-readers';
+import { benchListReaders, listReaders } from './list-readers';
 import { benchRedaction } from './redaction';
 import type { Row } from './measure';
 
 interface Request {
-  readonly parts: readonly ('readers' | 'redaction')[];
+  readonly parts: readonly ('readers' | 'redaction' | 'names')[];
   readonly rounds: number;
   /** Reader names to run; empty runs every one. */
   readonly readers: readonly string[];
 }
 
 const request = JSON.parse(process.argv[2] ?? '{}') as Request;
-const answer: Record<string, Row[]> = {};
+const answer: Record<string, Row[] | string[]> = {};
+if (request.parts.includes('names')) answer.names = listReaders.map((entry) => entry.name);
 if (request.parts.includes('readers')) {
   answer.readers = benchListReaders({ rounds: request.rounds, warmUp: 3, names: request.readers });
 }

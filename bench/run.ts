@@ -41,7 +41,11 @@ function wholeNumber(name: string, fallback: number, min: number): number {
   return value;
 }
 
-/** Readers and redaction, timed in a bundle of their own (see hot-parts.ts). */
+/**
+ * Readers and redaction, timed in a bundle of their own (see hot-parts.ts),
+ * each reader in a process of its own: the app reads one answer at a time,
+ * and a heap left over from another reader's 5 MB would weigh on the next.
+ */
 function runHotParts(hotParts: readonly Part[], rounds: number, readers: readonly string[]): Record<string, Row[]> {
   const outfile = join(repoRoot, 'bench', '.work', 'hot-parts.mjs');
   buildSync({
@@ -54,15 +58,23 @@ function runHotParts(hotParts: readonly Part[], rounds: number, readers: readonl
     outfile,
     logLevel: 'warning',
   });
-  const request = JSON.stringify({ parts: hotParts, rounds, readers });
-  const output = execFileSync(process.execPath, ['--expose-gc', outfile, request], {
-    cwd: repoRoot,
-    encoding: 'utf8',
-    stdio: ['ignore', 'pipe', 'inherit'],
-    maxBuffer: 64 * 1024 * 1024,
-  });
-  const lines = output.trimEnd().split('\n');
-  return JSON.parse(lines[lines.length - 1]!) as Record<string, Row[]>;
+  const run = (request: object): Record<string, unknown> => {
+    const output = execFileSync(process.execPath, ['--expose-gc', outfile, JSON.stringify(request)], {
+      cwd: repoRoot,
+      encoding: 'utf8',
+      stdio: ['ignore', 'pipe', 'inherit'],
+      maxBuffer: 64 * 1024 * 1024,
+    });
+    const lines = output.trimEnd().split('\n');
+    return JSON.parse(lines[lines.length - 1]!) as Record<string, unknown>;
+  };
+  const answer: Record<string, Row[]> = {};
+  if (hotParts.includes('readers')) {
+    const names = readers.length > 0 ? readers : (run({ parts: ['names'] }).names as string[]);
+    answer.readers = names.flatMap((name) => run({ parts: ['readers'], rounds, readers: [name] }).readers as Row[]);
+  }
+  if (hotParts.includes('redaction')) answer.redaction = run({ parts: ['redaction'], rounds }).redaction as Row[];
+  return answer;
 }
 
 async function main(): Promise<void> {
