@@ -1,5 +1,4 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useEffect, useState, type ComponentProps, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import {
   ActivityIndicator,
   Pressable,
@@ -18,10 +17,11 @@ import { lumenColor, type Argb } from '@/core/theme/lumen-color';
 import { useLumenColorScheme } from '@/core/theme/lumen-theme-hooks';
 import type { LumenTextRole } from '@/core/theme/lumen-text-theme';
 import { LumenText } from '@/core/widgets/text/lumen-text';
+import { LumenIcon, type LumenIconName } from '@/core/widgets/text/lumen-icon';
 
 // Support is drawn with plain components in the colour scheme's roles.
 
-export type SupportIconName = ComponentProps<typeof MaterialIcons>['name'];
+export type SupportIconName = LumenIconName;
 
 export const supportLoadFailedText = (l10n: ReturnType<typeof useL10n>) =>
   l10n.t('Could not load support.', 'بارگذاری پشتیبانی انجام نشد.');
@@ -74,15 +74,7 @@ export function SupportText({
 
 export function SupportIcon({ name, size = 20, color }: { name: SupportIconName; size?: number; color?: Argb }) {
   const scheme = useLumenColorScheme();
-  return (
-    <MaterialIcons
-      name={name}
-      size={size}
-      color={lumenColor(color ?? scheme.onSurface)}
-      accessible={false}
-      importantForAccessibility="no"
-    />
-  );
+  return <LumenIcon name={name} size={size} color={color ?? scheme.onSurface} />;
 }
 
 /** The page's top bar: Back and a one-line title. */
