@@ -9,6 +9,11 @@ const rawText = {
   importNames: ['Text'],
   message: 'Use LumenText from @/core/widgets/text instead of raw Text.',
 };
+// The web draws icons from the app's own glyph list, so every icon goes through LumenIcon.
+const iconSet = {
+  group: ['@expo/vector-icons', '@expo/vector-icons/*'],
+  message: 'Draw icons with LumenIcon from @/core/widgets/text (add a new one to lumen-icon-glyphs.ts).',
+};
 const tests = ['src/**/__tests__/**', 'src/**/*.test.{ts,tsx}'];
 
 // Core is shared by everything, so it depends on nothing above it.
@@ -37,7 +42,10 @@ function restrictImports({ files, ignores, bans = [], banRawText }) {
     rules: {
       'no-restricted-imports': [
         'error',
-        { patterns: [deepRelative, ...bans], ...(banRawText ? { paths: [rawText] } : {}) },
+        {
+          patterns: [deepRelative, ...bans, ...(banRawText ? [iconSet] : [])],
+          ...(banRawText ? { paths: [rawText] } : {}),
+        },
       ],
     },
   };

@@ -1,3 +1,5 @@
+// The icon font itself, for the native icons that draw it.
+// eslint-disable-next-line no-restricted-imports
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { loadAsync } from 'expo-font';
 
