@@ -16,8 +16,6 @@ import { appThemeModeControllerProvider } from '@/core/theme/app-theme-mode';
 import { authControllerProvider } from '@/features/auth/application/auth-controller';
 import { referralCodeRedeemControllerProvider } from '@/features/referral_codes/application/referral-code-redeem-controller';
 import { memberResetOrder } from '@/shell/member-reset-order';
-// The whole order, as once the signed-in pages have loaded.
-import '@/shell/signed-in/signed-in-reset-order';
 import { createApiTestContainer } from '@/test-support/api-test-container';
 import { LocalApiServer } from '@/test-support/local-api-server';
 
