@@ -20,6 +20,13 @@ export interface LumenIconProps {
   testID?: string;
 }
 
+/** Icons are decoration: the control that holds one carries the label, and they keep their size. */
+export const iconTextProps = {
+  allowFontScaling: false,
+  accessible: false,
+  importantForAccessibility: 'no',
+} as const;
+
 const mirrored: TextStyle = { transform: [{ scaleX: -1 }] };
 
 /** Whether an icon built with `mirror` is flipped in `direction`. */

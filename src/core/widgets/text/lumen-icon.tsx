@@ -1,7 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { memo } from 'react';
 
-import { useLumenIconLook, type LumenIconProps } from './lumen-icon-look';
+import { iconTextProps, useLumenIconLook, type LumenIconProps } from './lumen-icon-look';
 
 export { mirrorIconForRtl, type LumenIconName, type LumenIconProps } from './lumen-icon-look';
 
@@ -20,9 +20,7 @@ export const LumenIcon = memo(function LumenIcon({
       name={name}
       size={size}
       color={look.color}
-      allowFontScaling={false}
-      accessible={false}
-      importantForAccessibility="no"
+      {...iconTextProps}
       testID={testID}
       style={[look.flip, style]}
     />

@@ -4,7 +4,7 @@ import { Text, type TextStyle } from 'react-native';
 import { lumenIconFontFamily } from '@/core/theme/lumen-icon-font';
 
 import { lumenIconGlyphs } from './lumen-icon-glyphs';
-import { useLumenIconLook, type LumenIconProps } from './lumen-icon-look';
+import { iconTextProps, useLumenIconLook, type LumenIconProps } from './lumen-icon-look';
 
 export { mirrorIconForRtl, type LumenIconName, type LumenIconProps } from './lumen-icon-look';
 
@@ -29,9 +29,7 @@ export const LumenIcon = memo(function LumenIcon({
   return (
     <Text
       selectable={false}
-      allowFontScaling={false}
-      accessible={false}
-      importantForAccessibility="no"
+      {...iconTextProps}
       testID={testID}
       style={[{ fontSize: size, color: look.color }, look.flip, style, glyphFace]}
     >
