@@ -130,77 +130,11 @@ export function readOptionalDateTime(value: unknown, name: string): Date | null 
   return unwrapped === undefined || unwrapped === null ? null : readDateTime(unwrapped, name);
 }
 
-// A date that is only checked needs no instant, and working one out costs
-// more than the check: the forms the service writes are recognised here,
-// and any other text is left to the core reader, which has the last word.
-
-/** The two-digit number at `index`, or -1; past the end charCodeAt gives NaN, which fails too. */
-function twoDigitsAt(text: string, index: number): number {
-  const high = text.charCodeAt(index) - 0x30;
-  const low = text.charCodeAt(index + 1) - 0x30;
-  return high >= 0 && high <= 9 && low >= 0 && low <= 9 ? high * 10 + low : -1;
-}
-
-const monthLengths = [31, 28, 31, 30, 31, 30, 31, 31, 30, 31, 30, 31];
-
-/**
- * Whether `text` is "yyyy-mm-ddThh:mm:ss", an optional fraction after ".",
- * then "Z" or "±hh:mm", naming a real date and time: a subset of what the
- * core reader accepts, so false only means "ask the core reader".
- */
-function isPlainDateTime(text: string): boolean {
-  const length = text.length;
-  if (
-    length < 20 ||
-    text.charCodeAt(4) !== 0x2d /* - */ ||
-    text.charCodeAt(7) !== 0x2d ||
-    text.charCodeAt(10) !== 0x54 /* T */ ||
-    text.charCodeAt(13) !== 0x3a /* : */ ||
-    text.charCodeAt(16) !== 0x3a
-  ) {
-    return false;
-  }
-  const century = twoDigitsAt(text, 0);
-  const yearOfCentury = twoDigitsAt(text, 2);
-  const month = twoDigitsAt(text, 5);
-  const day = twoDigitsAt(text, 8);
-  const hour = twoDigitsAt(text, 11);
-  const minute = twoDigitsAt(text, 14);
-  const second = twoDigitsAt(text, 17);
-  if (century < 0 || yearOfCentury < 0 || month < 1 || month > 12 || day < 1 || day > 31) return false;
-  if (hour < 0 || hour > 23 || minute < 0 || minute > 59 || second < 0 || second > 59) return false;
-  if (day > 28) {
-    const year = century * 100 + yearOfCentury;
-    const leap = year % 4 === 0 && (year % 100 !== 0 || year % 400 === 0);
-    if (day > (month === 2 && leap ? 29 : monthLengths[month - 1]!)) return false;
-  }
-  let index = 19;
-  if (text.charCodeAt(index) === 0x2e /* . */) {
-    const start = ++index;
-    let code = text.charCodeAt(index);
-    while (code >= 0x30 && code <= 0x39) code = text.charCodeAt(++index);
-    if (index === start) return false;
-  }
-  const code = text.charCodeAt(index);
-  if (code === 0x5a /* Z */) return index + 1 === length;
-  if (code !== 0x2b /* + */ && code !== 0x2d /* - */) return false;
-  const offsetHours = twoDigitsAt(text, index + 1);
-  const offsetMinutes = twoDigitsAt(text, index + 4);
-  return (
-    index + 6 === length &&
-    offsetHours >= 0 &&
-    offsetHours <= 23 &&
-    text.charCodeAt(index + 3) === 0x3a &&
-    offsetMinutes >= 0 &&
-    offsetMinutes <= 59
-  );
-}
-
 /** `readDateTime` for a date that is checked, not kept: the same refusals, without a Date. */
 export function checkDateTime(value: unknown, name: string): void {
   if (typeof value === 'string') {
-    // Any other form goes to the core check; a refused text to the date reader, for its own message.
-    if (!isPlainDateTime(value) && !isDateTime(value)) asDateTime(value);
+    // A refused text goes to the date reader, for its own message.
+    if (!isDateTime(value)) asDateTime(value);
     return;
   }
   if (isJsonObject(value) && typeof value.epochMillis === 'number' && isDateTime(value)) return;
