@@ -257,11 +257,24 @@ function isoInstant(text: string, zonelessIsLocal = false): number {
 
 const maxEpochMillis = 8.64e15;
 
-const isPrintableAscii = (code: number): boolean => code > 0x20 && code < 0x7f;
+/** Printable ASCII other than the space. */
+export const isPrintableAscii = (code: number): boolean => code > 0x20 && code < 0x7f;
 
-/** Printable ASCII at both ends, as every date the service writes: no trim needed. */
-function isTrimmed(text: string): boolean {
-  return isPrintableAscii(text.charCodeAt(0)) && isPrintableAscii(text.charCodeAt(text.length - 1));
+// No character `trim` strips is printable ASCII or lies in U+00A1-U+167F.
+const isNeverTrimmed = (code: number): boolean => isPrintableAscii(code) || (code > 0xa0 && code < 0x1680);
+
+/**
+ * Whether `trim` leaves `text` as it is, told from its two ends alone: true
+ * for the texts the service writes, false for an empty text and wherever an
+ * end might be white space.
+ */
+export function isTrimmed(text: string): boolean {
+  return isNeverTrimmed(text.charCodeAt(0)) && isNeverTrimmed(text.charCodeAt(text.length - 1));
+}
+
+/** `text.trim()`, without the copy where it would change nothing. */
+export function trimmedText(text: string): string {
+  return isTrimmed(text) ? text : text.trim();
 }
 
 /** The instant of a date-time value in epoch milliseconds, or NaN where it is refused. */

@@ -1,5 +1,5 @@
 import { FormatError } from '@/core/errors/format-error';
-import { asDateTime, isJsonObject, isoDateTimeMillis, type JsonObject } from '@/core/json/json-readers';
+import { asDateTime, isJsonObject, isoDateTimeMillis, isPrintableAscii, trimmedText, type JsonObject } from '@/core/json/json-readers';
 
 /*
  * Auto forms, their questions and responses, with the strict readers of the
@@ -127,16 +127,6 @@ function mapOf(value: unknown, label: string): JsonObject {
   return value;
 }
 
-const isPrintableAscii = (code: number): boolean => code > 0x20 && code < 0x7f;
-
-// Trim cuts no printable ASCII and nothing from U+00A1 to U+167F.
-const isSolid = (code: number): boolean => isPrintableAscii(code) || (code > 0xa0 && code < 0x1680);
-
-/** `text.trim()`, skipped for the texts it would leave as they are. */
-function trimmed(text: string): string {
-  return isSolid(text.charCodeAt(0)) && isSolid(text.charCodeAt(text.length - 1)) ? text : text.trim();
-}
-
 function positiveInt(value: unknown, key: string): number {
   if (typeof value !== 'number' || !Number.isSafeInteger(value) || value <= 0) {
     throw fieldError(key, ' must be a positive integer');
@@ -152,7 +142,7 @@ function nonNegativeInt(value: unknown, key: string): number {
 }
 
 function string(value: unknown, key: string): string {
-  const text = typeof value === 'string' ? trimmed(value) : '';
+  const text = typeof value === 'string' ? trimmedText(value) : '';
   if (text === '') throw fieldError(key, ' must be a string');
   return text;
 }
@@ -160,7 +150,7 @@ function string(value: unknown, key: string): string {
 function optionalString(value: unknown, key: string): string | null {
   if (value === undefined || value === null) return null;
   if (typeof value !== 'string') throw fieldError(key, ' must be a string or null');
-  const text = trimmed(value);
+  const text = trimmedText(value);
   return text === '' ? null : text;
 }
 
@@ -387,7 +377,7 @@ function skipCommands(value: unknown): readonly string[] {
   for (let index = 0; index < value.length; index++) {
     const item: unknown = value[index];
     if (typeof item !== 'string') throw new FormatError('Auto form field skip_commands must contain strings');
-    commands[index] = trimmed(item);
+    commands[index] = trimmedText(item);
   }
   return commands;
 }

@@ -1,5 +1,5 @@
 import { FormatError } from '@/core/errors/format-error';
-import { isDateTime, isJsonObject, type JsonObject } from '@/core/json/json-readers';
+import { isDateTime, isJsonObject, trimmedText, type JsonObject } from '@/core/json/json-readers';
 
 /*
  * An account's automated responses (the service's auto-replies), their
@@ -110,23 +110,13 @@ function mapOf(value: unknown, label: string): JsonObject {
   return value;
 }
 
-const isPrintableAscii = (code: number): boolean => code > 0x20 && code < 0x7f;
-
-// Trim cuts no printable ASCII and nothing from U+00A1 to U+167F.
-const isSolid = (code: number): boolean => isPrintableAscii(code) || (code > 0xa0 && code < 0x1680);
-
-/** `text.trim()`, skipped for the texts it would leave as they are. */
-function trimmed(text: string): string {
-  return isSolid(text.charCodeAt(0)) && isSolid(text.charCodeAt(text.length - 1)) ? text : text.trim();
-}
-
 function bool(value: unknown, key: string): boolean {
   if (typeof value !== 'boolean') throw fieldError(key, ' must be a boolean', value);
   return value;
 }
 
 function string(value: unknown, key: string): string {
-  const text = typeof value === 'string' ? trimmed(value) : '';
+  const text = typeof value === 'string' ? trimmedText(value) : '';
   if (text === '') throw fieldError(key, ' must be a string', value);
   return text;
 }
@@ -134,7 +124,7 @@ function string(value: unknown, key: string): string {
 function optionalString(value: unknown, key: string): string | null {
   if (value === undefined || value === null) return null;
   if (typeof value !== 'string') throw fieldError(key, ' must be a string or null', value);
-  const text = trimmed(value);
+  const text = trimmedText(value);
   return text === '' ? null : text;
 }
 
@@ -165,7 +155,7 @@ function stringList(value: unknown, key: string): readonly string[] {
   for (let index = 0; index < value.length; index++) {
     const entry: unknown = value[index];
     if (typeof entry !== 'string') throw fieldError(key, ' must contain strings', entry);
-    texts[index] = trimmed(entry);
+    texts[index] = trimmedText(entry);
   }
   return Object.freeze(texts);
 }
@@ -231,7 +221,7 @@ function optionalTimezone(value: unknown): string | null {
   if (isJsonObject(value)) {
     name = [value.id, value.name, value.zone].find((entry) => entry !== undefined && entry !== null);
   }
-  const text = typeof name === 'string' ? trimmed(name) : '';
+  const text = typeof name === 'string' ? trimmedText(name) : '';
   if (text === '') {
     throw new FormatError('Automated response time_window_timezone must be a timezone string or null', value);
   }

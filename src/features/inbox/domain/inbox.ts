@@ -1,5 +1,5 @@
 import { FormatError } from '@/core/errors/format-error';
-import { isoDateTimeMillis } from '@/core/json/json-readers';
+import { isoDateTimeMillis, isPrintableAscii, trimmedText } from '@/core/json/json-readers';
 
 /** One participant of a conversation; the account itself is one of them. */
 export interface ConversationParticipant {
@@ -111,7 +111,6 @@ function dataAt(data: unknown): readonly unknown[] {
   return data;
 }
 
-const isPrintableAscii = (code: number): boolean => code > 0x20 && code < 0x7f;
 
 /** Not blank in `trim`'s sense; ids start with printable ASCII, so trim is rarely needed. */
 const isNonBlank = (text: string): boolean => isPrintableAscii(text.charCodeAt(0)) || text.trim() !== '';
@@ -174,10 +173,7 @@ function checkAbsoluteUrl(value: unknown, key: string): void {
  * offset in the account's local time, so a time without one is local.
  */
 export function parseInboxTime(text: string): Date | null {
-  // Times start with a digit and end with a digit or "Z": nothing to trim.
-  const trimmed =
-    isPrintableAscii(text.charCodeAt(0)) && isPrintableAscii(text.charCodeAt(text.length - 1)) ? text : text.trim();
-  const time = isoDateTimeMillis(trimmed, 'local');
+  const time = isoDateTimeMillis(trimmedText(text), 'local');
   return Number.isNaN(time) ? null : new Date(time);
 }
 

@@ -1,5 +1,5 @@
 import { FormatError } from '@/core/errors/format-error';
-import { isDateTime, isJsonObject } from '@/core/json/json-readers';
+import { isDateTime, isJsonObject, isPrintableAscii } from '@/core/json/json-readers';
 
 // The readers below decide inline and build their error only on a refusal:
 // no closure or try per field. Each takes the value as read by name where it
@@ -9,8 +9,6 @@ import { isDateTime, isJsonObject } from '@/core/json/json-readers';
 function fieldError(key: string, rule: string, value: unknown): FormatError {
   return new FormatError(`Instagram account field ${key} ${rule}`, value);
 }
-
-const isPrintableAscii = (code: number): boolean => code > 0x20 && code < 0x7f;
 
 function nonBlankString(value: unknown, key: string): string {
   // A text that starts with printable ASCII is not blank; only others need a trim.

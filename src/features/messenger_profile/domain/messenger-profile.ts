@@ -1,5 +1,5 @@
 import { FormatError } from '@/core/errors/format-error';
-import { isJsonObject, type JsonObject } from '@/core/json/json-readers';
+import { isJsonObject, trimmedText, type JsonObject } from '@/core/json/json-readers';
 
 /*
  * An account's persistent menu and ice breakers, one entry per locale, with
@@ -80,15 +80,8 @@ function mapOf(value: unknown, label: string): JsonObject {
   return value;
 }
 
-const isPrintableAscii = (code: number): boolean => code > 0x20 && code < 0x7f;
-
-/** The trimmed text; most texts start and end with printable ASCII, so there is nothing to cut. */
-function trimmed(text: string): string {
-  return isPrintableAscii(text.charCodeAt(0)) && isPrintableAscii(text.charCodeAt(text.length - 1)) ? text : text.trim();
-}
-
 function stringAt(value: unknown, key: string): string {
-  const text = typeof value === 'string' ? trimmed(value) : '';
+  const text = typeof value === 'string' ? trimmedText(value) : '';
   if (text === '') throw fieldError(key, ' must be a string', value);
   return text;
 }

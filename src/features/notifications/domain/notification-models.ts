@@ -1,5 +1,5 @@
 import { FormatError } from '@/core/errors/format-error';
-import { isJsonObject, isoDateTimeMillis, type JsonObject } from '@/core/json/json-readers';
+import { isJsonObject, isoDateTimeMillis, trimmedText, type JsonObject } from '@/core/json/json-readers';
 
 /** The kinds of notice the service sends; a kind this app does not know reads as `unknown`. */
 export const NotificationTypes = {
@@ -118,30 +118,6 @@ function positiveIntAt(json: JsonObject, key: string): number {
 // key only words a refusal. They build no text, closure or try unless a
 // value is refused.
 
-/** Whether `String.prototype.trim` strips the character `code`. */
-function isTrimmedAway(code: number): boolean {
-  if (code < 0x7f) return code === 0x20 || (code >= 0x09 && code <= 0x0d);
-  return (
-    code === 0xa0 ||
-    code === 0x1680 ||
-    (code >= 0x2000 && code <= 0x200a) ||
-    code === 0x2028 ||
-    code === 0x2029 ||
-    code === 0x202f ||
-    code === 0x205f ||
-    code === 0x3000 ||
-    code === 0xfeff
-  );
-}
-
-/** `text.trim()`, trimming only when an end has something to strip (the service sends none). */
-function trimmed(text: string): string {
-  const last = text.length - 1;
-  return last >= 0 && !isTrimmedAway(text.charCodeAt(0)) && !isTrimmedAway(text.charCodeAt(last))
-    ? text
-    : text.trim();
-}
-
 function idOf(value: unknown): number {
   if (typeof value !== 'number' || !Number.isSafeInteger(value)) {
     throw new FormatError('Field id must be an integer', value);
@@ -150,14 +126,14 @@ function idOf(value: unknown): number {
 }
 
 function textOf(value: unknown, key: string): string {
-  const text = typeof value === 'string' ? trimmed(value) : '';
+  const text = typeof value === 'string' ? trimmedText(value) : '';
   if (text === '') throw new FormatError(`Field ${key} must be a non-empty string`, value);
   return text;
 }
 
 function optionalTextOf(value: unknown): string | null {
   if (value === undefined || value === null) return null;
-  const text = typeof value === 'string' ? trimmed(value) : '';
+  const text = typeof value === 'string' ? trimmedText(value) : '';
   if (text === '') throw new FormatError('Expected optional non-empty string', value);
   return text;
 }

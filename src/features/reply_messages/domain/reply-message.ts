@@ -1,5 +1,5 @@
 import { FormatError } from '@/core/errors/format-error';
-import { asDateTime, isDateTime, isJsonObject, type JsonObject } from '@/core/json/json-readers';
+import { asDateTime, isDateTime, isJsonObject, trimmedText, type JsonObject } from '@/core/json/json-readers';
 
 /*
  * The saved replies of an Instagram account, with the strict readers of the
@@ -95,18 +95,8 @@ function mapOf(value: unknown, name: string): JsonObject {
   return value;
 }
 
-const isPrintableAscii = (code: number): boolean => code > 0x20 && code < 0x7f;
-
-// Trim cuts no printable ASCII and nothing from U+00A1 to U+167F.
-const isSolid = (code: number): boolean => isPrintableAscii(code) || (code > 0xa0 && code < 0x1680);
-
-/** `text.trim()`, skipped for the texts it would leave as they are. */
-function trimmed(text: string): string {
-  return isSolid(text.charCodeAt(0)) && isSolid(text.charCodeAt(text.length - 1)) ? text : text.trim();
-}
-
 function string(value: unknown, key: string): string {
-  const text = typeof value === 'string' ? trimmed(value) : '';
+  const text = typeof value === 'string' ? trimmedText(value) : '';
   if (text === '') throw fieldError(key, ' must be a non-empty string', value);
   return text;
 }
@@ -114,7 +104,7 @@ function string(value: unknown, key: string): string {
 function optionalString(value: unknown, key: string): string | null {
   if (value === undefined || value === null) return null;
   if (typeof value !== 'string') throw fieldError(key, ' must be a string or null', value);
-  const text = trimmed(value);
+  const text = trimmedText(value);
   return text === '' ? null : text;
 }
 

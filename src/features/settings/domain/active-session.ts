@@ -1,5 +1,5 @@
 import { FormatError } from '@/core/errors/format-error';
-import { asDateTime, isJsonObject, isoDateTimeMillis, JsonFormatError, type JsonObject } from '@/core/json/json-readers';
+import { asDateTime, isJsonObject, isoDateTimeMillis, isTrimmed, JsonFormatError, type JsonObject } from '@/core/json/json-readers';
 
 /*
  * One signed-in session of the member as the auth server lists it. Its fields
@@ -59,13 +59,10 @@ function sessionObject(value: unknown): JsonObject {
  * key; the key only words a refusal.
  */
 
-const isPrintableAscii = (code: number): boolean => code > 0x20 && code < 0x7f;
-
 /** The trimmed text, or null for a blank one or any other value. */
 function trimmedText(value: unknown): string | null {
   if (typeof value !== 'string') return null;
-  // Printable ASCII at both ends is no whitespace: nothing to trim.
-  if (isPrintableAscii(value.charCodeAt(0)) && isPrintableAscii(value.charCodeAt(value.length - 1))) return value;
+  if (isTrimmed(value)) return value;
   const text = value.trim();
   return text === '' ? null : text;
 }

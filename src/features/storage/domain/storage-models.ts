@@ -1,5 +1,5 @@
 import { FormatError } from '@/core/errors/format-error';
-import { asDateTime, isJsonObject, isoDateTimeMillis, type JsonObject } from '@/core/json/json-readers';
+import { asDateTime, isJsonObject, isoDateTimeMillis, isTrimmed, type JsonObject } from '@/core/json/json-readers';
 
 import { base64FromBytes } from './storage-thumbnail';
 
@@ -311,13 +311,9 @@ function displayNameOf(id: number, originalFilename: string | null): string {
  * messages stay the same.
  */
 
-const isPrintableAscii = (code: number): boolean => code > 0x20 && code < 0x7f;
-
-/** Printable ASCII at both ends is no whitespace: trimming changes nothing. */
+/** A text that trimming leaves as it is. */
 function isTrimmedText(value: unknown): value is string {
-  return (
-    typeof value === 'string' && isPrintableAscii(value.charCodeAt(0)) && isPrintableAscii(value.charCodeAt(value.length - 1))
-  );
+  return typeof value === 'string' && isTrimmed(value);
 }
 
 const isSafeInteger = (value: unknown): value is number => typeof value === 'number' && Number.isSafeInteger(value);
