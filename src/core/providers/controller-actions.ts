@@ -95,6 +95,12 @@ export interface ActionSpec<S, T> {
   keepsError?: boolean;
   /** The refusal while the marker is set; `actionInProgress` by default. */
   refusal?: () => AppError;
+  /**
+   * A check of the action's input, made once the marker has not refused it:
+   * an error ends the action there, kept as the state's action error, and
+   * nothing is called.
+   */
+  invalid?: () => AppError | null;
 }
 
 type Change<S> = (state: S) => S;
@@ -104,10 +110,11 @@ type Change<S> = (state: S) => S;
 const maxOpenLoads = 8;
 
 /**
- * The one shape of a controller action: refuse while its marker is set, set
- * the marker and clear the action error, call, then clear the marker and
- * apply the change or keep the error. Markers live here, not in the state a
- * load replaces, so loads never clear them.
+ * The one shape of a controller action: refuse while its marker is set,
+ * refuse input that fails its check (kept as the action error), set the
+ * marker and clear the action error, call, then clear the marker and apply
+ * the change or keep the error. Markers live here, not in the state a load
+ * replaces, so loads never clear them.
  */
 export class ControllerActions<S> {
   private busy = ActionMarkers.none;
@@ -128,6 +135,11 @@ export class ControllerActions<S> {
     const refused =
       spec.overlap === 'target' ? this.busy.isRunning(spec.kind, target) : this.busy.isRunning(spec.kind);
     if (refused) return AppResult.failure((spec.refusal ?? actionInProgressError)());
+    const invalid = spec.invalid?.() ?? null;
+    if (invalid !== null) {
+      this.host.write(this.host.mark(this.host.read(), this.busy, invalid));
+      return AppResult.failure(invalid);
+    }
 
     this.busy = this.busy.with(spec.kind, target);
     this.host.write(this.host.mark(this.host.read(), this.busy, null));

@@ -65,6 +65,26 @@ describe('ControllerActions', () => {
     expect(list.state().busy.isEmpty).toBe(true);
   });
 
+  it('checks the input only once the marker lets the action through, and keeps a failed check as the action error', async () => {
+    const list = start();
+    const held = createDeferred<AppResult<void>>();
+    const call = jest.fn(() => held.promise);
+    const invalid = jest.fn(() => AppError.validation('Name the form.'));
+    const running = list.actions.run({ kind: 'save', call });
+
+    // Busy first: the check is not even made.
+    expect((await list.actions.run({ kind: 'save', invalid, call })).requireError().code).toBe('actionInProgress');
+    expect(invalid).not.toHaveBeenCalled();
+    held.resolve(AppResult.success());
+    await running;
+
+    const refused = await list.actions.run({ kind: 'save', invalid, call });
+    expect(refused.requireError().message).toBe('Name the form.');
+    expect(list.state().actionError).toBe(refused.requireError());
+    expect(list.state().busy.isEmpty).toBe(true);
+    expect(call).toHaveBeenCalledTimes(1);
+  });
+
   it('keeps markers through a state a load replaces, and lays a landed change over its older answer', async () => {
     const list = start();
     const settle = list.actions.beginLoad();

@@ -64,14 +64,10 @@ export class AutoFormController extends Notifier<AutoFormState> {
   }
 
   createForm(draft: AutoFormDraft): Promise<AppResult<AutoForm>> {
-    const kind = AutoFormActions.create;
-    const refuse = refusal('A form is already being created.');
-    if (this.actions.isRunning(kind)) return Promise.resolve(AppResult.failure(refuse()));
-    const invalid = this.refuseDraft(draft);
-    if (invalid) return Promise.resolve(invalid);
     return this.actions.run({
-      kind,
-      refusal: refuse,
+      kind: AutoFormActions.create,
+      refusal: refusal('A form is already being created.'),
+      invalid: () => validateAutoFormDraft(draft),
       call: () => this.repository.createForm(this.scope.workspaceId, this.scope.accountId, draft),
       // Last, whatever the service's order: the next load restores it.
       apply: (state, form) => AutoFormState.loaded(state, [...state.forms, form]),
@@ -79,15 +75,11 @@ export class AutoFormController extends Notifier<AutoFormState> {
   }
 
   updateForm(draft: AutoFormDraft, formId: number): Promise<AppResult<AutoForm>> {
-    const kind = AutoFormActions.update;
-    const refuse = refusal('A form is already being saved.');
-    if (this.actions.isRunning(kind)) return Promise.resolve(AppResult.failure(refuse()));
-    const invalid = this.refuseDraft(draft);
-    if (invalid) return Promise.resolve(invalid);
     return this.actions.run({
-      kind,
+      kind: AutoFormActions.update,
       target: formId,
-      refusal: refuse,
+      refusal: refusal('A form is already being saved.'),
+      invalid: () => validateAutoFormDraft(draft),
       call: () => this.repository.updateForm(this.scope.workspaceId, formId, draft),
       apply: (state, form) => AutoFormState.loaded(state, replaceForm(state.forms, form)),
     });
@@ -111,13 +103,6 @@ export class AutoFormController extends Notifier<AutoFormState> {
       call: () => this.repository.deleteForm(this.scope.workspaceId, formId),
       apply: (state) => AutoFormState.loaded(state, state.forms.filter((form) => form.id !== formId)),
     });
-  }
-
-  private refuseDraft(draft: AutoFormDraft): AppResult<never> | null {
-    const error = validateAutoFormDraft(draft);
-    if (error === null) return null;
-    this.state = this.state.copyWith({ actionError: error });
-    return AppResult.failure(error);
   }
 
   private get repository(): AutoFormRepository {

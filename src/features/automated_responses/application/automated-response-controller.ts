@@ -86,29 +86,21 @@ export class AutomatedResponseController extends Notifier<AutomatedResponseState
   }
 
   createResponse(draft: AutomatedResponseDraft): Promise<AppResult<AutomatedResponse>> {
-    const kind = AutomatedResponseActions.create;
-    const refuse = refusal('An automated response is already being created.');
-    if (this.actions.isRunning(kind)) return Promise.resolve(AppResult.failure(refuse()));
-    const invalid = this.refuseDraft(draft);
-    if (invalid) return Promise.resolve(invalid);
     return this.actions.run({
-      kind,
-      refusal: refuse,
+      kind: AutomatedResponseActions.create,
+      refusal: refusal('An automated response is already being created.'),
+      invalid: () => validateAutomatedResponseDraft(draft),
       call: () => this.repository.createResponse(this.scope.workspaceId, this.scope.accountId, draft),
       apply: (state, created) => AutomatedResponseState.loaded(state, [...state.responses, created]),
     });
   }
 
   updateResponse(draft: AutomatedResponseDraft, responseId: number): Promise<AppResult<AutomatedResponse>> {
-    const kind = AutomatedResponseActions.update;
-    const refuse = refusal('An automated response is already being saved.');
-    if (this.actions.isRunning(kind)) return Promise.resolve(AppResult.failure(refuse()));
-    const invalid = this.refuseDraft(draft);
-    if (invalid) return Promise.resolve(invalid);
     return this.actions.run({
-      kind,
+      kind: AutomatedResponseActions.update,
       target: responseId,
-      refusal: refuse,
+      refusal: refusal('An automated response is already being saved.'),
+      invalid: () => validateAutomatedResponseDraft(draft),
       call: () => this.repository.updateResponse(this.scope.workspaceId, responseId, draft),
       apply: (state, saved) => AutomatedResponseState.loaded(state, replaceResponse(state.responses, saved)),
     });
@@ -141,13 +133,6 @@ export class AutomatedResponseController extends Notifier<AutomatedResponseState
   /** The automation in full, for the wizard; no marker and no change to the list. */
   loadDetail(responseId: number): Promise<AppResult<AutomatedResponseDetail>> {
     return this.repository.getResponse(this.scope.workspaceId, responseId);
-  }
-
-  private refuseDraft(draft: AutomatedResponseDraft): AppResult<never> | null {
-    const error = validateAutomatedResponseDraft(draft);
-    if (error === null) return null;
-    this.state = this.state.copyWith({ actionError: error });
-    return AppResult.failure(error);
   }
 
   private get repository(): AutomatedResponseRepository {

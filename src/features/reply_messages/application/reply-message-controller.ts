@@ -147,15 +147,11 @@ export class ReplyMessageLibraryController extends Notifier<ReplyMessageLibraryS
 
   /** The refusal comes before the checks, and a failed check is kept as the action error. */
   private mutate(kind: ActionKind, target: number | null, invalid: AppError | null, call: () => MessageResult): MessageResult {
-    if (this.actions.isRunning(kind)) return Promise.resolve(AppResult.failure(refusal(kind)()));
-    if (invalid !== null) {
-      this.state = this.state.copyWith({ actionError: invalid });
-      return Promise.resolve(AppResult.failure(invalid));
-    }
     return this.actions.run({
       kind,
       target,
       refusal: refusal(kind),
+      invalid: () => invalid,
       call,
       apply: (state, message) => ReplyMessageLibraryState.loaded(state, withMessage(state.messages, message)),
     });
