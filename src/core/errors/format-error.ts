@@ -7,4 +7,43 @@ export class FormatError extends Error {
     this.name = 'FormatError';
     this.source = source;
   }
+
+  /**
+   * A format error whose message is worked out when it is first read, and
+   * which records no call stack: for a reader that drops most of its refusals
+   * unseen (a list that skips the items it cannot read), where building an
+   * error costs several times reading the item. Still a `FormatError`.
+   */
+  static deferred(describe: () => string, source?: unknown): FormatError {
+    const error = Object.create(deferredPrototype) as DeferredFields;
+    error.describe = describe;
+    error.source = source;
+    return error as unknown as FormatError;
+  }
 }
+
+interface DeferredFields {
+  describe: (() => string) | null;
+  text: string;
+  source: unknown;
+}
+
+const deferredPrototype: object = Object.create(FormatError.prototype, {
+  name: { value: 'FormatError', writable: true, configurable: true },
+  message: {
+    configurable: true,
+    get(this: DeferredFields): string {
+      if (this.describe !== null) {
+        this.text = this.describe();
+        this.describe = null;
+      }
+      return this.text;
+    },
+  },
+  stack: {
+    configurable: true,
+    get(this: DeferredFields & { message: string }): string {
+      return `FormatError: ${this.message}`;
+    },
+  },
+});

@@ -1,4 +1,5 @@
 import { FormatError } from '@/core/errors/format-error';
+import { describeValue } from '@/core/json/describe-value';
 import { asDateTime, isJsonObject, isoDateTimeMillis, isTrimmed, type JsonObject } from '@/core/json/json-readers';
 
 import { base64FromBytes } from './storage-thumbnail';
@@ -189,10 +190,7 @@ function fail(message: string, value?: unknown): never {
 }
 
 function textOf(value: unknown): string {
-  if (value === undefined || value === null) return 'null';
-  if (typeof value === 'string') return value;
-  if (typeof value === 'object') return JSON.stringify(value);
-  return String(value);
+  return describeValue(value ?? null);
 }
 
 function readMap(value: unknown, what: string): JsonObject {
@@ -287,15 +285,14 @@ const thumbnailRefusal = 'Expected thumbnail to be base64, bytes, or null';
 
 /** Base64 text, bytes, a list of byte values, or an optional wrapper of either. */
 function readThumbnail(value: unknown): string | null {
-  if (absent(value)) return null;
-  if (typeof value === 'string' && value.trim() !== '') return value.trim();
-  if (value instanceof Uint8Array) return base64FromBytes(value);
-  if (Array.isArray(value) && value.every((item) => typeof item === 'number' && Number.isInteger(item))) {
-    return base64FromBytes(value as number[]);
-  }
-  if (isJsonObject(value)) {
-    if (value._tag === 'None') return null;
-    if (value._tag === 'Some') return readThumbnail(value.value);
+  // A loop, not a call per wrapper: the chain of wrappers may be any depth.
+  let current = value;
+  while (isJsonObject(current) && current._tag === 'Some') current = current.value;
+  if (absent(current) || (isJsonObject(current) && current._tag === 'None')) return null;
+  if (typeof current === 'string' && current.trim() !== '') return current.trim();
+  if (current instanceof Uint8Array) return base64FromBytes(current);
+  if (Array.isArray(current) && current.every((item) => typeof item === 'number' && Number.isInteger(item))) {
+    return base64FromBytes(current as number[]);
   }
   return fail(thumbnailRefusal);
 }

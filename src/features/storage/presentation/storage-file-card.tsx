@@ -9,7 +9,7 @@ import { LumenIconBadge, LumenStatusPill } from '@/core/widgets/cards/lumen-badg
 import { LumenCard } from '@/core/widgets/cards/lumen-card';
 import { LumenText } from '@/core/widgets/text/lumen-text';
 import type { OrganizationStorageFile, StorageFileDetail } from '@/features/storage/domain/storage-models';
-import { thumbnailDataUri } from '@/features/storage/domain/storage-thumbnail';
+import { fileThumbnailUri } from '@/features/storage/domain/storage-thumbnail';
 
 import {
   filePurposeLabel,
@@ -103,9 +103,9 @@ export const StorageFileCard = memo(function StorageFileCard({
 
 const thumbnailHeight = 180;
 
-function Thumbnail({ base64 }: { base64: string | null }) {
+function Thumbnail({ file }: { file: OrganizationStorageFile }) {
   const [failed, setFailed] = useState(false);
-  const uri = thumbnailDataUri(base64);
+  const uri = fileThumbnailUri(file);
   if (uri === null || failed) return null;
   return (
     <Image
@@ -139,7 +139,7 @@ export function StorageDetailContent({ detail }: { detail: StorageFileDetail }) 
   const { file, protection } = detail;
   return (
     <View testID="storage.detail" style={styles.detail}>
-      <Thumbnail base64={file.thumbnailBase64} />
+      <Thumbnail file={file} />
       {protection.isProtected ? (
         <View style={styles.gap}>
           <LumenInlineAlert
