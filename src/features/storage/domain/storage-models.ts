@@ -1,6 +1,6 @@
 import { FormatError } from '@/core/errors/format-error';
 import { describeValue } from '@/core/json/describe-value';
-import { asDateTime, isJsonObject, isoDateTimeMillis, isTrimmed, type JsonObject } from '@/core/json/json-readers';
+import { asDateTime, isJsonObject, isoDateTimeMillis, isoDateTimeRefusal, isTrimmed, type JsonObject } from '@/core/json/json-readers';
 
 import { base64FromBytes } from './storage-thumbnail';
 
@@ -249,8 +249,13 @@ function readOptionalText(value: unknown): string | null {
   return text === '' ? null : text;
 }
 
+/** A text is parsed untrimmed: blanks around a date make it no date. */
 function readDate(value: unknown, key: string): Date {
-  if (typeof value === 'string' && value.trim() !== '') return asDateTime(value);
+  if (typeof value === 'string' && value.trim() !== '') {
+    const time = isoDateTimeMillis(value);
+    if (Number.isNaN(time)) throw isoDateTimeRefusal(value);
+    return new Date(time);
+  }
   if (isJsonObject(value) && typeof value.epochMillis === 'number' && Number.isSafeInteger(value.epochMillis)) {
     return asDateTime(value);
   }
