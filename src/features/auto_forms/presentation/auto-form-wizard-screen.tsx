@@ -7,6 +7,7 @@ import Sortable from 'react-native-sortables';
 import { localizeAppError } from '@/core/errors/localize-app-error';
 import type { AppLocalizations } from '@/core/l10n/app-localizations';
 import { useL10n } from '@/core/l10n/localization-context';
+import { parseNumberText } from '@/core/l10n/number-text';
 import { useAppNavigator } from '@/core/navigation/navigator-context';
 import { useController, useWatch } from '@/core/providers/react';
 import { lumenColor } from '@/core/theme/lumen-color';
@@ -58,10 +59,8 @@ export function parseSkipCommands(text: string): readonly string[] {
 
 /** A whole number above 0, or null: the limit is only taken from such a text. */
 export function parseLimit(text: string): number | null {
-  const trimmed = text.trim();
-  if (!/^\d+$/.test(trimmed)) return null;
-  const value = Number(trimmed);
-  return Number.isSafeInteger(value) && value > 0 ? value : null;
+  const value = parseNumberText(text, { integer: true });
+  return value !== null && value > 0 ? value : null;
 }
 
 /**

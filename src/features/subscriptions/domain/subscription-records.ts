@@ -1,6 +1,7 @@
 import { FormatError } from '@/core/errors/format-error';
 import { describeValue } from '@/core/json/describe-value';
 import { isoDateTimeMillis, type JsonObject } from '@/core/json/json-readers';
+import { webUrlScheme } from '@/core/json/web-url';
 
 /*
  * The plans, a workspace's subscription, its renewal eligibility and the
@@ -304,11 +305,9 @@ export function paymentGatewayUrlReader({ allowPlainHttp }: { allowPlainHttp: bo
   return (value) => {
     if (typeof value !== 'string' || value.trim() === '') throw new FormatError('Expected payment gateway URL string', value);
     const trimmed = value.trim();
-    const match = /^([A-Za-z][A-Za-z0-9+.-]*):\/\/([^/?#]*)/.exec(trimmed);
-    if (!match) throw new FormatError('Payment gateway URL is not absolute', value);
-    const scheme = match[1].toLowerCase();
-    const host = match[2].replace(/^[^@]*@/, '').replace(/:\d*$/, '');
-    if (host === '' || !(scheme === 'https' || (scheme === 'http' && allowPlainHttp)) || /[\s<>"\\^`{|}]/.test(trimmed)) {
+    if (!/^[A-Za-z][A-Za-z0-9+.-]*:\/\//.test(trimmed)) throw new FormatError('Payment gateway URL is not absolute', value);
+    const scheme = webUrlScheme(trimmed);
+    if (!(scheme === 'https' || (scheme === 'http' && allowPlainHttp)) || /[\s<>"\\^`{|}]/.test(trimmed)) {
       throw new FormatError('Payment gateway URL must be a web address', value);
     }
     return trimmed;

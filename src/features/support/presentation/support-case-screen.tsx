@@ -3,6 +3,7 @@ import { FlatList, Pressable, StyleSheet, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useIsMounted } from '@/core/hooks/use-is-mounted';
+import { webUrlScheme } from '@/core/json/web-url';
 import { useL10n } from '@/core/l10n/localization-context';
 import { useAppNavigator } from '@/core/navigation/navigator-context';
 import { externalUrlLauncherProvider } from '@/core/platform/external-url-launcher-provider';
@@ -44,12 +45,7 @@ export function clientMessageIdFor(caseId: number, nowMillis: number = Date.now(
 
 /** Download links leave the app over https only; anything else opens nothing. */
 export function isOpenableDownloadLink(url: string): boolean {
-  try {
-    const parsed = new URL(url.trim());
-    return parsed.protocol === 'https:' && parsed.hostname !== '';
-  } catch {
-    return false;
-  }
+  return webUrlScheme(url.trim()) === 'https';
 }
 
 /** One support case: its thread, the composer, and the rating once resolved. */

@@ -95,6 +95,8 @@ describe('wizard state gates', () => {
     ['1e3', null],
     ['1.5', null],
     ['9007199254740993', null],
+    [' ۱۲ ', 12],
+    ['-٣٠', -30],
   ])('reads the length text %p as %p', (text, value) => {
     expect(parseMessageLengthText(text)).toBe(value);
   });
