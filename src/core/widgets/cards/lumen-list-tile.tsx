@@ -16,8 +16,10 @@ export interface LumenListTileProps {
   subtitle?: string;
   /** Shown beside the title as a neutral pill when not empty. */
   status?: string;
-  /** A chevron when not given. */
+  /** A chevron when neither this nor `trailingText` is given. */
   trailing?: ReactNode;
+  /** A short text at the end (a time), inside the tap area, in place of the chevron; null leaves the end empty. */
+  trailingText?: string | null;
   onTap?: (() => void) | null;
   selected?: boolean;
   /** Smaller insets and a minimum height of 52 instead of 64. */
@@ -51,6 +53,7 @@ export function LumenListTile({
   subtitle,
   status,
   trailing,
+  trailingText,
   onTap,
   selected = false,
   dense = false,
@@ -76,9 +79,17 @@ export function LumenListTile({
           </LumenText>
         ) : null}
       </View>
+      {trailingText ? (
+        <LumenText variant="bodyMedium" size={12}>
+          {trailingText}
+        </LumenText>
+      ) : null}
     </>
   );
   const rowStyle = [styles.row, dense ? styles.dense : styles.roomy];
+  const chevron = (
+    <LumenIcon name="chevron-right" color={selected ? LumenBrand.deepViolet : palette.inkMuted} mirrorInRtl />
+  );
 
   if (onTap && trailing) {
     return (
@@ -124,13 +135,7 @@ export function LumenListTile({
     >
       <View style={rowStyle}>
         {content}
-        {trailing ?? (
-          <LumenIcon
-            name="chevron-right"
-            color={selected ? LumenBrand.deepViolet : palette.inkMuted}
-            mirrorInRtl
-          />
-        )}
+        {trailing ?? (trailingText === undefined ? chevron : null)}
       </View>
     </LumenCard>
   );

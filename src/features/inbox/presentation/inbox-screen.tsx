@@ -314,7 +314,7 @@ function ConversationRow({
       icon="chat-bubble-outline"
       title={conversationTitle(l10n, conversation, ownUsername)}
       subtitle={conversationSubtitle(l10n, conversation)}
-      status={latest ? l10n.formatDate(latest.createdTime, 'Hm') : undefined}
+      trailingText={latest ? l10n.formatDate(latest.createdTime, 'Hm') : null}
       selected={selected}
       onTap={() => onSelect(conversation.id)}
     />
