@@ -59,6 +59,8 @@ async function openWizard({
   if (!keepBed) {
     pickers = new ScriptedDateTimePickerAdapter(script);
     bed = createPublishingScreenBed({ pickers });
+    // Opened from its list, which lies beneath.
+    bed.navigator.stackDepth = 2;
   }
   bed.show(<PublishingWizardScreen workspaceId="ws-1" accountId={7} postId={postId} />, locale);
   await settle();
@@ -175,6 +177,8 @@ describe('the frame', () => {
   it('shows a failed edit load with Retry, and Close then leaves without asking', async () => {
     pickers = new ScriptedDateTimePickerAdapter([]);
     bed = createPublishingScreenBed({ pickers });
+    // Opened from its list, which lies beneath.
+    bed.navigator.stackDepth = 2;
     bed.repository.detail = async () => AppResult.failure(AppError.notFound('Post not found.'));
     await openWizard({ postId: 12, keepBed: true });
     expect(screen.getByText('Post could not load')).toBeTruthy();
@@ -242,6 +246,8 @@ describe('the media step', () => {
   it('offers no pick for an edited carousel and can always go on', async () => {
     pickers = new ScriptedDateTimePickerAdapter([]);
     bed = createPublishingScreenBed({ pickers });
+    // Opened from its list, which lies beneath.
+    bed.navigator.stackDepth = 2;
     bed.repository.detail = async (id) =>
       AppResult.success(post({ id, media_type: 'CAROUSEL', status: 'pending_container', scheduled_for: '2026-02-01T10:00:00.000Z' }));
     await openWizard({ postId: 12, keepBed: true });
