@@ -55,12 +55,13 @@ async function openWizard({
   locale = 'en' as 'en' | 'fa',
   script = [] as LumenScriptedPick[],
   keepBed = false,
+  // Opened from its list, unless loaded afresh or from a link.
+  hasPageBeneath = true,
 } = {}) {
   if (!keepBed) {
     pickers = new ScriptedDateTimePickerAdapter(script);
     bed = createPublishingScreenBed({ pickers });
-    // Opened from its list, which lies beneath.
-    bed.navigator.stackDepth = 2;
+    bed.navigator.stackDepth = hasPageBeneath ? 2 : 1;
   }
   bed.show(<PublishingWizardScreen workspaceId="ws-1" accountId={7} postId={postId} />, locale);
   await settle();
@@ -116,6 +117,29 @@ describe('the frame', () => {
     expect(bed.repository.calls).toContain('create');
     expect(screen.getByText('Post created', hidden)).toBeTruthy();
     expect(bed.navigator.calls.at(-1)).toEqual({ op: 'pop' });
+  });
+
+  it('with nothing beneath, goes to the list after "Publish now" and sends the post only once', async () => {
+    await openWizard({ hasPageBeneath: false });
+    await pick(pickedFile('a.jpg'));
+    await next();
+    await next();
+    await next();
+    await next();
+    await next();
+    expect(bed.repository.calls.filter((call) => call === 'create')).toHaveLength(1);
+    expect(bed.navigator.calls).toEqual([{ op: 'replace', location: '/workspaces/ws-1/publish/7' }]);
+    expect(forwardEnabled()).toBe(false);
+  });
+
+  it('with nothing beneath, Close and Discard go to the list', async () => {
+    await openWizard({ hasPageBeneath: false });
+    await pick(pickedFile('a.jpg'));
+    press('publish-wizard.close');
+    await settle();
+    fireEvent.press(screen.getByTestId('lumen-confirm-dialog.confirm', hidden));
+    await settle();
+    expect(bed.navigator.calls).toEqual([{ op: 'replace', location: '/workspaces/ws-1/publish/7' }]);
   });
 
   it('opens empty again after an earlier post, fields included', async () => {
