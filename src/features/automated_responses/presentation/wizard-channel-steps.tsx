@@ -15,10 +15,10 @@ import { LumenCard } from '@/core/widgets/cards/lumen-card';
 import { LumenSegmentedControl } from '@/core/widgets/inputs/lumen-segmented-control';
 import { LumenSwitch } from '@/core/widgets/inputs/lumen-switch';
 import { LumenTextField } from '@/core/widgets/inputs/lumen-text-field';
-import { LumenSkeleton } from '@/core/widgets/states/lumen-skeleton';
 import { LumenEmptyState, LumenErrorState } from '@/core/widgets/states/lumen-states';
 import { LumenIcon, type LumenIconName } from '@/core/widgets/text/lumen-icon';
 import { LumenText } from '@/core/widgets/text/lumen-text';
+import { LumenWizardSkeleton } from '@/core/widgets/layout/lumen-wizard-frame';
 import type { AutomatedResponseScope } from '@/features/automated_responses/application/automated-response-state';
 import type { AutomatedResponseWizardState } from '@/features/automated_responses/application/automated-response-wizard-state';
 import { instagramPostPickerControllerProvider } from '@/features/automated_responses/application/instagram-post-picker-controller';
@@ -370,17 +370,7 @@ function AudienceOptionCard({
 }
 
 /** The wizard's loading blocks: while an automation loads, and while the posts do. */
-export function WizardSkeleton({ testID }: { testID: string }) {
-  return (
-    <View testID={testID} style={styles.skeleton}>
-      <LumenSkeleton height={44} borderRadius={20} />
-      <View style={styles.wideGap} />
-      <LumenSkeleton height={180} borderRadius={20} />
-      <View style={styles.gap} />
-      <LumenSkeleton height={120} borderRadius={20} />
-    </View>
-  );
-}
+export const WizardSkeleton = ({ testID }: { testID: string }) => <LumenWizardSkeleton shimmer={false} testID={testID} />;
 
 const styles = StyleSheet.create({
   step: { gap: 16 },
@@ -397,7 +387,4 @@ const styles = StyleSheet.create({
   placeholder: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   check: { position: 'absolute', top: 6, end: 6 },
   optionRow: { flexDirection: 'row', alignItems: 'center', gap: 12 },
-  skeleton: { alignSelf: 'stretch' },
-  wideGap: { height: 24 },
-  gap: { height: 16 },
 });

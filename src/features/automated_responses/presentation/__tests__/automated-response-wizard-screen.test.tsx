@@ -37,6 +37,8 @@ async function openWizard(
   picks: Parameters<typeof createAutomatedResponseScreenBed>[0] = [],
 ) {
   bed = createAutomatedResponseScreenBed(picks);
+  // Opened from its list, which lies beneath.
+  bed.navigator.stackDepth = 2;
   bed.library.messages = async () => AppResult.success(library);
   setUp(bed);
   bed.show(<AutomatedResponseWizardScreen workspaceId="ws-1" accountId={3} responseId={responseId} />);

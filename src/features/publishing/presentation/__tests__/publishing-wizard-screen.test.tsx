@@ -55,10 +55,13 @@ async function openWizard({
   locale = 'en' as 'en' | 'fa',
   script = [] as LumenScriptedPick[],
   keepBed = false,
+  // Opened from its list, unless loaded afresh or from a link.
+  hasPageBeneath = true,
 } = {}) {
   if (!keepBed) {
     pickers = new ScriptedDateTimePickerAdapter(script);
     bed = createPublishingScreenBed({ pickers });
+    bed.navigator.stackDepth = hasPageBeneath ? 2 : 1;
   }
   bed.show(<PublishingWizardScreen workspaceId="ws-1" accountId={7} postId={postId} />, locale);
   await settle();
@@ -114,6 +117,29 @@ describe('the frame', () => {
     expect(bed.repository.calls).toContain('create');
     expect(screen.getByText('Post created', hidden)).toBeTruthy();
     expect(bed.navigator.calls.at(-1)).toEqual({ op: 'pop' });
+  });
+
+  it('with nothing beneath, goes to the list after "Publish now" and sends the post only once', async () => {
+    await openWizard({ hasPageBeneath: false });
+    await pick(pickedFile('a.jpg'));
+    await next();
+    await next();
+    await next();
+    await next();
+    await next();
+    expect(bed.repository.calls.filter((call) => call === 'create')).toHaveLength(1);
+    expect(bed.navigator.calls).toEqual([{ op: 'replace', location: '/workspaces/ws-1/publish/7' }]);
+    expect(forwardEnabled()).toBe(false);
+  });
+
+  it('with nothing beneath, Close and Discard go to the list', async () => {
+    await openWizard({ hasPageBeneath: false });
+    await pick(pickedFile('a.jpg'));
+    press('publish-wizard.close');
+    await settle();
+    fireEvent.press(screen.getByTestId('lumen-confirm-dialog.confirm', hidden));
+    await settle();
+    expect(bed.navigator.calls).toEqual([{ op: 'replace', location: '/workspaces/ws-1/publish/7' }]);
   });
 
   it('opens empty again after an earlier post, fields included', async () => {
@@ -214,6 +240,8 @@ describe('the frame', () => {
   it('shows a failed edit load with Retry, and Close then leaves without asking', async () => {
     pickers = new ScriptedDateTimePickerAdapter([]);
     bed = createPublishingScreenBed({ pickers });
+    // Opened from its list, which lies beneath.
+    bed.navigator.stackDepth = 2;
     bed.repository.detail = async () => AppResult.failure(AppError.notFound('Post not found.'));
     await openWizard({ postId: 12, keepBed: true });
     expect(screen.getByText('Post could not load')).toBeTruthy();
@@ -281,6 +309,8 @@ describe('the media step', () => {
   it('offers no pick for an edited carousel and can always go on', async () => {
     pickers = new ScriptedDateTimePickerAdapter([]);
     bed = createPublishingScreenBed({ pickers });
+    // Opened from its list, which lies beneath.
+    bed.navigator.stackDepth = 2;
     bed.repository.detail = async (id) =>
       AppResult.success(post({ id, media_type: 'CAROUSEL', status: 'pending_container', scheduled_for: '2026-02-01T10:00:00.000Z' }));
     await openWizard({ postId: 12, keepBed: true });
