@@ -13,7 +13,11 @@ import { LumenCard } from './lumen-card';
 export interface LumenListTileProps {
   icon: LumenIconName;
   title: string;
+  /** The title is a member's or the service's text (a caption, a name): it reads in its own direction. */
+  hasOwnDirection?: boolean;
   subtitle?: string;
+  /** Lines the subtitle may take before it is cut; 1 when not given. */
+  subtitleLines?: number;
   /** Shown beside the title as a neutral pill when not empty. */
   status?: string;
   /** A chevron when neither this nor `trailingText` is given. */
@@ -50,7 +54,9 @@ export function rowAccessibilityLabel(title: string, detail?: string | null): st
 export function LumenListTile({
   icon,
   title,
+  hasOwnDirection = false,
   subtitle,
+  subtitleLines = 1,
   status,
   trailing,
   trailingText,
@@ -68,13 +74,19 @@ export function LumenListTile({
       <LumenIconBadge icon={selected ? 'check-circle' : icon} size={dense ? 42 : 48} tone="info" />
       <View style={[styles.text, dense ? styles.denseTextGaps : styles.roomyTextGaps]}>
         <View style={styles.titleRow}>
-          <LumenText variant="labelLarge" numberOfLines={1} ellipsizeMode="tail" style={styles.title}>
+          <LumenText
+            variant="labelLarge"
+            numberOfLines={1}
+            ellipsizeMode="tail"
+            hasOwnDirection={hasOwnDirection}
+            style={styles.title}
+          >
             {title}
           </LumenText>
           {status ? <LumenStatusPill label={status} tone="neutral" maxWidth={180} /> : null}
         </View>
         {subtitle ? (
-          <LumenText variant="bodyLarge" size={13} numberOfLines={1} ellipsizeMode="tail">
+          <LumenText variant="bodyLarge" size={13} numberOfLines={subtitleLines} ellipsizeMode="tail">
             {subtitle}
           </LumenText>
         ) : null}

@@ -241,7 +241,7 @@ function AutoFormResponseCard({
         <View style={styles.headerRow}>
           <LumenIconBadge icon="person-pin" tone={response.starred ? 'warning' : 'info'} />
           <View style={styles.titles}>
-            <LumenText variant="titleMedium" numberOfLines={1}>
+            <LumenText variant="titleMedium" numberOfLines={1} hasOwnDirection>
               {leadName(l10n, response)}
             </LumenText>
             <LumenText variant="bodySmall" color={palette.inkMuted} numberOfLines={1}>
@@ -292,10 +292,11 @@ function AnswerRow({ answer }: { answer: AutoFormAnswer }) {
         color={answer.skipped ? palette.inkMuted : palette.success}
       />
       <View style={styles.grow}>
-        <LumenText variant="bodySmall" numberOfLines={2}>
+        <LumenText variant="bodySmall" numberOfLines={2} hasOwnDirection>
           {answer.questionText}
         </LumenText>
-        <LumenText variant="bodyMedium" weight={700} numberOfLines={3}>
+        {/* A respondent's answer (a phone number among them) reads in its own direction. */}
+        <LumenText variant="bodyMedium" weight={700} numberOfLines={3} hasOwnDirection>
           {text}
         </LumenText>
       </View>

@@ -283,10 +283,10 @@ function AutoFormCard({ form, isToggling, canToggle, canDelete, onToggle, onEdit
         <View style={styles.headerRow}>
           <LumenIconBadge icon={isActive ? 'dynamic-form' : 'pause-presentation'} tone={isActive ? 'info' : 'neutral'} />
           <View style={styles.titles}>
-            <LumenText variant="titleMedium" numberOfLines={1}>
+            <LumenText variant="titleMedium" numberOfLines={1} hasOwnDirection>
               {form.title}
             </LumenText>
-            <LumenText variant="bodySmall" weight={700} color={palette.inkMuted} numberOfLines={1}>
+            <LumenText variant="bodySmall" weight={700} color={palette.inkMuted} numberOfLines={1} hasOwnDirection>
               {form.startCommand}
             </LumenText>
           </View>
@@ -343,7 +343,7 @@ function ConfigRow({ icon, label, value }: { icon: LumenIconName; label: string;
       <LumenText variant="bodySmall" numberOfLines={1}>
         {label}
       </LumenText>
-      <LumenText variant="bodyMedium" weight={700} numberOfLines={1} style={styles.grow}>
+      <LumenText variant="bodyMedium" weight={700} numberOfLines={1} hasOwnDirection style={styles.grow}>
         {value}
       </LumenText>
     </View>

@@ -529,7 +529,7 @@ function ReviewStep({ state }: { state: AutoFormWizardState }) {
               <LumenText variant="bodySmall" style={styles.half}>
                 {label}
               </LumenText>
-              <LumenText variant="bodyMedium" weight={700} align="end" style={styles.half}>
+              <LumenText variant="bodyMedium" weight={700} align="end" hasOwnDirection style={styles.half}>
                 {value}
               </LumenText>
             </View>

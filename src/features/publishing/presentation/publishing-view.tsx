@@ -1,6 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
 import type { AppLocalizations } from '@/core/l10n/app-localizations';
+import { ltrValue } from '@/core/l10n/l10n-text';
 import { useL10n } from '@/core/l10n/localization-context';
 import { LumenIconButton } from '@/core/widgets/buttons/lumen-icon-button';
 import { LumenInlineAlert } from '@/core/widgets/cards/lumen-alert';
@@ -337,6 +338,7 @@ function PublishedPostCard({
       testID={`publishing.post.${post.id}`}
       icon={mediaTypeIcon(post.mediaType)}
       title={publishedMediaDisplayCaption(post)}
+      hasOwnDirection
       status={mediaStatusLabel(l10n, post.status)}
       subtitle={subtitle}
       trailing={
@@ -396,8 +398,11 @@ function RecurringScheduleCard({
       testID={`publishing.schedule.${schedule.id}`}
       icon={mediaTypeIcon(schedule.mediaType)}
       title={recurringScheduleDisplayCaption(schedule)}
+      hasOwnDirection
       status={schedule.isActive ? l10n.t('Active', 'فعال') : l10n.t('Paused', 'متوقف')}
-      subtitle={[schedule.rrule, schedule.timezone, publishedCountPhrase(l10n, schedule.publishedCount)].join(dot)}
+      // A long rule would otherwise cut off the count at the end.
+      subtitle={[ltrValue(l10n, schedule.rrule), ltrValue(l10n, schedule.timezone), publishedCountPhrase(l10n, schedule.publishedCount)].join(dot)}
+      subtitleLines={3}
       trailing={
         <View style={styles.actions}>
           <LumenIconButton

@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { localizeAppError } from '@/core/errors/localize-app-error';
 import { useIsMounted } from '@/core/hooks/use-is-mounted';
+import { ltrValue } from '@/core/l10n/l10n-text';
 import { useL10n } from '@/core/l10n/localization-context';
 import { popOrNavigate } from '@/core/navigation/app-navigator';
 import { useAppNavigator } from '@/core/navigation/navigator-context';
@@ -341,11 +342,11 @@ function ProfileCard({ user }: { user: AuthUser | null }) {
         </View>
         <ProfileRow
           label={l10n.t('Email', 'ایمیل')}
-          value={user?.email ?? l10n.t('No email on file', 'ایمیلی ثبت نشده است')}
+          value={user?.email ? ltrValue(l10n, user.email) : l10n.t('No email on file', 'ایمیلی ثبت نشده است')}
         />
         <ProfileRow
           label={l10n.t('Phone', 'تلفن')}
-          value={phoneNumber ?? l10n.t('No phone number on file', 'شماره تلفنی ثبت نشده است')}
+          value={phoneNumber ? ltrValue(l10n, phoneNumber) : l10n.t('No phone number on file', 'شماره تلفنی ثبت نشده است')}
           pill={
             phoneNumber === null ? null : user?.phoneNumberVerified === true ? (
               <LumenStatusPill testID="settings.profile.verified" label={l10n.t('Verified', 'تأیید شده')} tone="success" />

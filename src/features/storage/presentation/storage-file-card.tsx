@@ -1,6 +1,7 @@
 import { memo, useState } from 'react';
 import { Image, PixelRatio, Platform, Pressable, StyleSheet, View } from 'react-native';
 
+import { ltrValue } from '@/core/l10n/l10n-text';
 import { useL10n } from '@/core/l10n/localization-context';
 import { useLumenColors } from '@/core/theme/lumen-theme-context';
 import { LumenIconButton } from '@/core/widgets/buttons/lumen-icon-button';
@@ -156,7 +157,7 @@ export function StorageDetailContent({ detail }: { detail: StorageFileDetail }) 
         <DetailRow label={l10n.t('Purpose', 'کاربرد')} value={filePurposeLabel(l10n, file.purpose)} />
         <DetailRow label={l10n.t('Status', 'وضعیت')} value={fileStatusLabel(l10n, file.status)} />
         {file.width !== null && file.height !== null ? (
-          <DetailRow label={l10n.t('Dimensions', 'ابعاد')} value={`${file.width} x ${file.height}`} />
+          <DetailRow label={l10n.t('Dimensions', 'ابعاد')} value={ltrValue(l10n, `${file.width} x ${file.height}`)} />
         ) : null}
         {file.durationMs !== null ? (
           <DetailRow label={l10n.t('Duration', 'مدت')} value={formatDuration(file.durationMs)} />
