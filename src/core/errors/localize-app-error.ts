@@ -16,6 +16,7 @@ const codeTexts: Record<AppErrorCode, readonly [en: string, fa: string]> = {
     'برای درخواست کد تأیید دیگر کمی صبر کنید.',
   ],
   actionInProgress: ['Wait for the current action to finish.', 'تا پایان عملیات جاری صبر کنید.'],
+  actionJoined: ['This is already on its way.', 'این کار در جریان است.'],
 };
 
 /** The English text of a code: the message of every coded error the app builds. */

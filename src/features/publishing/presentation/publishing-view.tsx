@@ -149,8 +149,8 @@ function PublishingContent({
             <PublishedPostCard
               key={post.id}
               post={post}
-              canceling={state.cancelingPostId === post.id}
-              retrying={state.retryingPostId === post.id}
+              canceling={state.isCancelingPost(post.id)}
+              retrying={state.isRetryingPost(post.id)}
               onEdit={() => onEditPost(post.id)}
               onCancel={() => onCancelPost(post)}
               onRetry={() => onRetryPost(post)}
@@ -190,8 +190,8 @@ function PublishingContent({
             <RecurringScheduleCard
               key={schedule.id}
               schedule={schedule}
-              toggling={state.togglingScheduleId === schedule.id}
-              deleting={state.deletingScheduleId === schedule.id}
+              toggling={state.isTogglingSchedule(schedule.id)}
+              deleting={state.isDeletingSchedule(schedule.id)}
               onToggle={() => onToggleSchedule(schedule)}
               onDelete={() => onDeleteSchedule(schedule)}
             />

@@ -149,7 +149,8 @@ describe('opening and the step rules', () => {
     });
     expect(screen.getByText('Form created', hidden)).toBeOnTheScreen();
     expect(bed.navigator.calls).toEqual([{ op: 'pop' }]);
-    expect(bed.container.read(autoFormControllerProvider(scope)).forms.map((form) => form.id)).toEqual([99]);
+    // The list was never loaded here: it stays so, and loads (with the new form) when shown.
+    expect(bed.container.read(autoFormControllerProvider(scope)).status).toBe('idle');
   });
 });
 
