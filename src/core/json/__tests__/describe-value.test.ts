@@ -25,8 +25,8 @@ describe('describeValue', () => {
 
 describe('a deferred format error', () => {
   it('works out its message once, when first read, and is a format error', () => {
-    const describe = jest.fn(() => 'Expected id to be a text');
-    const error = FormatError.deferred(describe, 7);
+    const describe = jest.fn((key: string) => `Expected ${key} to be a text`);
+    const error = FormatError.deferred(describe, 'id', 7);
     expect(describe).not.toHaveBeenCalled();
     expect(error).toBeInstanceOf(FormatError);
     expect(error).toBeInstanceOf(Error);

@@ -50,11 +50,11 @@ function walletText(value: unknown, key: string): string {
   throw new FormatError(`Wallet field ${key} must be a non-empty string`, value);
 }
 
-/** ISO 8601 text as it comes: blanks around it make it no date. */
-function walletDate(value: unknown, key: string): Date {
+/** ISO 8601 text as it comes, in epoch milliseconds: blanks around it make it no date. */
+function walletDateMillis(value: unknown, key: string): number {
   if (typeof value === 'string') {
     const time = isoDateTimeMillis(value);
-    if (!Number.isNaN(time)) return new Date(time);
+    if (!Number.isNaN(time)) return time;
   }
   throw new FormatError(`Wallet field ${key} must be an ISO 8601 date`, walletText(value, key));
 }
@@ -82,15 +82,31 @@ export function walletBalanceFromJson(value: unknown): WalletBalance {
   });
 }
 
-// A transaction is immutable by type; its list is frozen once, the records
-// are not, so reading one costs no freeze.
+/*
+ * A transaction is immutable by type; its list is frozen once, the records
+ * are not, so reading one costs no freeze. The record keeps its instant as a
+ * number and gives a Date of it when asked: a Date weighs several times a
+ * number, and a long history of them made the list's read pay for garbage
+ * collection.
+ */
+class WalletTransactionRecord implements WalletTransaction {
+  constructor(
+    readonly amountRial: number,
+    readonly kind: string,
+    private readonly createdAtMillis: number,
+  ) {}
+
+  get createdAt(): Date {
+    return new Date(this.createdAtMillis);
+  }
+}
+
 export function walletTransactionFromJson(value: unknown): WalletTransaction {
   const json = walletObject(value, 'Wallet transaction payload must be an object');
   walletInt(json.id, 'id');
   const amountRial = walletInt(json.amount_rial, 'amount_rial');
   const kind = walletText(json.kind, 'kind');
-  const createdAt = walletDate(json.created_at, 'created_at');
-  return { amountRial, kind, createdAt };
+  return new WalletTransactionRecord(amountRial, kind, walletDateMillis(json.created_at, 'created_at'));
 }
 
 /** The first bad element fails the whole list. */
