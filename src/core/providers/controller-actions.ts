@@ -117,6 +117,12 @@ export interface ActionSpec<S, T> {
   apply?: (state: S, value: T) => S;
   /** Whether a failure is kept as the state's action error (the default). */
   keepsError?: boolean;
+  /**
+   * Whether the answer still answers what was asked, given the state it
+   * lands on. An answer to a question the member has changed since (another
+   * code, another plan) changes nothing but the marker, success or failure.
+   */
+  holds?: (state: S) => boolean;
   /** The refusal while the marker is set; `actionInProgress` by default. */
   refusal?: () => AppError;
   /**
@@ -198,7 +204,9 @@ export class ControllerActions<S> {
     if (!this.host.isAlive()) return result;
 
     let next = this.host.read();
-    if (result.ok) {
+    if (spec.holds && !spec.holds(next)) {
+      next = this.host.mark(next, this.busy);
+    } else if (result.ok) {
       const { apply } = spec;
       if (apply) {
         const value = result.value;

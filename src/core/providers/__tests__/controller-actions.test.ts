@@ -136,6 +136,26 @@ describe('ControllerActions', () => {
     expect(later({ items: [1, 2], busy: ActionMarkers.none, actionError: null }).items).toEqual([1, 2]);
   });
 
+  it.each<[string, AppResult<void>]>([
+    ['success', AppResult.success()],
+    ['failure', AppResult.failure(AppError.validation('Not valid.'))],
+  ])('drops a %s that no longer answers the state it lands on, clearing only the marker', async (_case, answer) => {
+    const list = start();
+    const held = createDeferred<AppResult<void>>();
+    const asked = list.state().items;
+    const running = list.actions.run({
+      kind: 'check',
+      call: () => held.promise,
+      apply: (state) => ({ ...state, items: [] }),
+      holds: (state) => state.items === asked,
+    });
+    list.replace({ ...list.state(), items: [7] });
+    held.resolve(answer);
+    expect(await running).toBe(answer);
+    expect(list.state()).toMatchObject({ items: [7], actionError: null });
+    expect(list.state().busy.isEmpty).toBe(true);
+  });
+
   it('keeps a failure as the action error, and hands the answer back untouched once disposed', async () => {
     const list = start();
     const error = AppError.server('Down.');
