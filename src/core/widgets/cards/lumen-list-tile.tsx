@@ -22,6 +22,8 @@ export interface LumenListTileProps {
   selected?: boolean;
   /** Smaller insets and a minimum height of 52 instead of 64. */
   dense?: boolean;
+  /** Lets the subtitle wrap, for a detail (a time) that must be read whole; one line with an ellipsis otherwise. */
+  wrapsSubtitle?: boolean;
   style?: StyleProp<ViewStyle>;
   testID?: string;
 }
@@ -54,6 +56,7 @@ export function LumenListTile({
   onTap,
   selected = false,
   dense = false,
+  wrapsSubtitle = false,
   style,
   testID,
 }: LumenListTileProps) {
@@ -68,10 +71,19 @@ export function LumenListTile({
           <LumenText variant="labelLarge" numberOfLines={1} ellipsizeMode="tail" style={styles.title}>
             {title}
           </LumenText>
-          {status ? <LumenStatusPill label={status} tone="neutral" maxWidth={180} /> : null}
+          {status ? (
+            <View style={styles.status}>
+              <LumenStatusPill label={status} tone="neutral" maxWidth={180} />
+            </View>
+          ) : null}
         </View>
         {subtitle ? (
-          <LumenText variant="bodyLarge" size={13} numberOfLines={1} ellipsizeMode="tail">
+          <LumenText
+            variant="bodyLarge"
+            size={13}
+            numberOfLines={wrapsSubtitle ? undefined : 1}
+            ellipsizeMode={wrapsSubtitle ? undefined : 'tail'}
+          >
             {subtitle}
           </LumenText>
         ) : null}
@@ -146,7 +158,10 @@ const styles = StyleSheet.create({
   // The gaps before and after the text column differ, so they sit on the column.
   denseTextGaps: { marginStart: 12, marginEnd: 8 },
   roomyTextGaps: { marginStart: 16, marginEnd: 12 },
-  titleRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  // A pill that does not fit beside the title goes under it, whole: the
+  // title gives way first.
+  titleRow: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 8 },
   title: { flexShrink: 1, flexGrow: 1 },
+  status: { flexShrink: 0, maxWidth: '100%' },
   pressArea: { flex: 1 },
 });

@@ -339,6 +339,7 @@ function PublishedPostCard({
       title={publishedMediaDisplayCaption(post)}
       status={mediaStatusLabel(l10n, post.status)}
       subtitle={subtitle}
+      wrapsSubtitle
       trailing={
         <View style={styles.actions}>
           {actions.includes('edit') ? (
@@ -398,6 +399,7 @@ function RecurringScheduleCard({
       title={recurringScheduleDisplayCaption(schedule)}
       status={schedule.isActive ? l10n.t('Active', 'فعال') : l10n.t('Paused', 'متوقف')}
       subtitle={[schedule.rrule, schedule.timezone, publishedCountPhrase(l10n, schedule.publishedCount)].join(dot)}
+      wrapsSubtitle
       trailing={
         <View style={styles.actions}>
           <LumenIconButton
