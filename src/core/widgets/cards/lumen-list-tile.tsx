@@ -16,8 +16,6 @@ export interface LumenListTileProps {
   /** The title is a member's or the service's text (a caption, a name): it reads in its own direction. */
   hasOwnDirection?: boolean;
   subtitle?: string;
-  /** Lines the subtitle may take before it is cut; 1 when not given. */
-  subtitleLines?: number;
   /** Shown beside the title as a neutral pill when not empty. */
   status?: string;
   /** A chevron when neither this nor `trailingText` is given. */
@@ -28,6 +26,8 @@ export interface LumenListTileProps {
   selected?: boolean;
   /** Smaller insets and a minimum height of 52 instead of 64. */
   dense?: boolean;
+  /** Lets the subtitle wrap, for a detail (a time) that must be read whole; one line with an ellipsis otherwise. */
+  wrapsSubtitle?: boolean;
   style?: StyleProp<ViewStyle>;
   testID?: string;
 }
@@ -56,13 +56,13 @@ export function LumenListTile({
   title,
   hasOwnDirection = false,
   subtitle,
-  subtitleLines = 1,
   status,
   trailing,
   trailingText,
   onTap,
   selected = false,
   dense = false,
+  wrapsSubtitle = false,
   style,
   testID,
 }: LumenListTileProps) {
@@ -83,10 +83,19 @@ export function LumenListTile({
           >
             {title}
           </LumenText>
-          {status ? <LumenStatusPill label={status} tone="neutral" maxWidth={180} /> : null}
+          {status ? (
+            <View style={styles.status}>
+              <LumenStatusPill label={status} tone="neutral" maxWidth={180} />
+            </View>
+          ) : null}
         </View>
         {subtitle ? (
-          <LumenText variant="bodyLarge" size={13} numberOfLines={subtitleLines} ellipsizeMode="tail">
+          <LumenText
+            variant="bodyLarge"
+            size={13}
+            numberOfLines={wrapsSubtitle ? undefined : 1}
+            ellipsizeMode={wrapsSubtitle ? undefined : 'tail'}
+          >
             {subtitle}
           </LumenText>
         ) : null}
@@ -163,7 +172,10 @@ const styles = StyleSheet.create({
   // The gaps before and after the text column differ, so they sit on the column.
   denseTextGaps: { marginStart: 12, marginEnd: 8 },
   roomyTextGaps: { marginStart: 16, marginEnd: 12 },
-  titleRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  // A pill that does not fit beside the title goes under it, whole: the
+  // title gives way first.
+  titleRow: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 8 },
   title: { flexShrink: 1, flexGrow: 1 },
+  status: { flexShrink: 0, maxWidth: '100%' },
   pressArea: { flex: 1 },
 });

@@ -341,6 +341,7 @@ function PublishedPostCard({
       hasOwnDirection
       status={mediaStatusLabel(l10n, post.status)}
       subtitle={subtitle}
+      wrapsSubtitle
       trailing={
         <View style={styles.actions}>
           {actions.includes('edit') ? (
@@ -400,9 +401,8 @@ function RecurringScheduleCard({
       title={recurringScheduleDisplayCaption(schedule)}
       hasOwnDirection
       status={schedule.isActive ? l10n.t('Active', 'فعال') : l10n.t('Paused', 'متوقف')}
-      // A long rule would otherwise cut off the count at the end.
       subtitle={[ltrValue(l10n, schedule.rrule), ltrValue(l10n, schedule.timezone), publishedCountPhrase(l10n, schedule.publishedCount)].join(dot)}
-      subtitleLines={3}
+      wrapsSubtitle
       trailing={
         <View style={styles.actions}>
           <LumenIconButton
