@@ -320,7 +320,7 @@ function AutomatedResponseCard({ response, isToggling, canDelete, onToggle, onEd
           <View style={styles.headerRow}>
             <LumenIconBadge icon={active ? 'smart-toy' : 'motion-photos-off'} tone={active ? 'info' : 'neutral'} />
             <View style={styles.grow}>
-              <LumenText variant="titleMedium" numberOfLines={1}>
+              <LumenText hasOwnDirection variant="titleMedium" numberOfLines={1}>
                 {response.name}
               </LumenText>
               <View style={styles.pills}>

@@ -333,7 +333,7 @@ function ReplyMessageCard({
         <View style={styles.row}>
           <LumenIconBadge icon={replyTypeIcons[message.type]} tone="info" />
           <View style={styles.grow}>
-            <LumenText variant="titleMedium" numberOfLines={1}>
+            <LumenText hasOwnDirection variant="titleMedium" numberOfLines={1}>
               {message.title}
             </LumenText>
             <LumenText variant="bodySmall" color={palette.inkMuted} numberOfLines={1}>
