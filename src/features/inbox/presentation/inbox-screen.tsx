@@ -313,6 +313,7 @@ function ConversationRow({
       dense
       icon="chat-bubble-outline"
       title={conversationTitle(l10n, conversation, ownUsername)}
+      hasOwnDirection
       subtitle={conversationSubtitle(l10n, conversation)}
       trailingText={latest ? l10n.formatDate(latest.createdTime, 'Hm') : null}
       selected={selected}

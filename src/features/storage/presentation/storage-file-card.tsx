@@ -75,7 +75,7 @@ export const StorageFileCard = memo(function StorageFileCard({
             <LumenIconBadge icon={leadingIcon(file, isSelectionMode, isSelected)} size={42} tone="info" />
             <View style={styles.text}>
               <View style={styles.titleRow}>
-                <LumenText variant="labelLarge" numberOfLines={1} ellipsizeMode="tail" style={styles.title}>
+                <LumenText variant="labelLarge" numberOfLines={1} ellipsizeMode="tail" hasOwnDirection style={styles.title}>
                   {file.displayName}
                 </LumenText>
                 <LumenStatusPill label={status} tone="neutral" maxWidth={180} />
