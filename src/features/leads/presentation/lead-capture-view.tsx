@@ -76,6 +76,7 @@ export function LeadCaptureView(props: LeadCaptureViewProps) {
       skeleton={<LeadCaptureSkeleton />}
       errorTitle={l10n.t('Could not load leads', 'سرنخها بارگیری نشدند')}
       errorTestID="lead-capture-load-error"
+      errorWording="ownMessage"
       onRetry={() => void onRefresh()}
       errorFrame={(errorState) => (
         <LumenScreenScrollView testID="lead-capture-screen" onRefresh={onRefresh}>
