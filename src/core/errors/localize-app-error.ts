@@ -41,3 +41,14 @@ export function localizeAppErrorOrNull(
 ): string | null {
   return error ? localizeAppError(l10n, error) : null;
 }
+
+/**
+ * Which text a display gives an error. `ownMessage`: the error's message as
+ * it came, in both languages. `localized`: a coded error (the app's own input
+ * checks) in the active language, any other error's message.
+ */
+export type AppErrorWording = 'ownMessage' | 'localized';
+
+export function appErrorText(l10n: AppLocalizations, error: AppError, wording: AppErrorWording): string {
+  return wording === 'ownMessage' ? error.message : localizeAppError(l10n, error);
+}

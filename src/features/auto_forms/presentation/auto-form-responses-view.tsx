@@ -1,5 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
+import { localizeAppError } from '@/core/errors/localize-app-error';
 import type { AppLocalizations } from '@/core/l10n/app-localizations';
 import { ltrValue, wrapBdi } from '@/core/l10n/l10n-text';
 import { useL10n } from '@/core/l10n/localization-context';
@@ -186,7 +187,7 @@ function AutoFormResponsesPage({
           testID="auto-form-responses-refresh-alert"
           tone="warning"
           title={l10n.t('Form responses could not refresh', 'پاسخهای فرم بهروزرسانی نشد')}
-          message={state.error.message}
+          message={localizeAppError(l10n, state.error)}
         />
       ) : null}
       {state.actionError ? (
@@ -194,7 +195,7 @@ function AutoFormResponsesPage({
           testID="auto-form-responses-action-alert"
           tone="danger"
           title={l10n.t('Response action failed', 'عملیات پاسخ ناموفق بود')}
-          message={state.actionError.message}
+          message={localizeAppError(l10n, state.actionError)}
         />
       ) : null}
       {state.responses.length === 0 ? (

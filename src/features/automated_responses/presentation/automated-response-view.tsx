@@ -1,7 +1,6 @@
 import { useRef, useState, useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { localizeAppError } from '@/core/errors/localize-app-error';
 import type { AppLocalizations } from '@/core/l10n/app-localizations';
 import { wrapBdi } from '@/core/l10n/l10n-text';
 import { useL10n } from '@/core/l10n/localization-context';
@@ -84,6 +83,7 @@ export function AutomatedResponseView(props: AutomatedResponseViewProps) {
       errorFallback={loadErrorFallback(l10n)}
       retryLabel={l10n.t('Retry', 'تلاش دوباره')}
       errorTestID="automated-response-load-error"
+      errorWording="ownMessage"
     >
       {() => <AutomatedResponsePage {...props} />}
     </LumenListLoadView>
@@ -138,7 +138,7 @@ function AutomatedResponsePage({ state, onRefresh, onToggle, onDelete, onCreate,
   };
 
   const newResponse = l10n.t('New response', 'پاسخ جدید');
-  const actionMessage = toggleFailure ?? (state.actionError ? localizeAppError(l10n, state.actionError) : null);
+  const actionMessage = toggleFailure ?? (state.actionError ? state.actionError.message : null);
   const slivers =
     visible.length > 0
       ? [
@@ -211,7 +211,7 @@ function AutomatedResponsePage({ state, onRefresh, onToggle, onDelete, onCreate,
           testID="automated-response-refresh-alert"
           tone="warning"
           title={l10n.t('Automated responses could not refresh', 'پاسخهای خودکار بهروزرسانی نشد')}
-          message={localizeAppError(l10n, state.loadError)}
+          message={state.loadError.message}
         />
       ) : null}
       {actionMessage !== null ? (

@@ -2,7 +2,6 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { AppError } from '@/core/errors/app-error';
-import { localizeAppError } from '@/core/errors/localize-app-error';
 import { useL10n } from '@/core/l10n/localization-context';
 import { useGuardedLeave } from '@/core/navigation/use-guarded-leave';
 import { useController, useWatch } from '@/core/providers/react';
@@ -139,7 +138,7 @@ export function AutomatedResponseWizardScreen({ workspaceId, accountId, response
         <LumenErrorState
           testID="automatedResponseWizard.loadError"
           title={l10n.t('Could not load this automation', 'بارگذاری این خودکارسازی ممکن نشد')}
-          message={localizeAppError(l10n, state.detailLoadError)}
+          message={state.detailLoadError.message}
           retryLabel={l10n.t('Refresh', 'بهروزرسانی')}
           onRetry={responseId === null ? null : () => void wizard().loadForEdit(responseId)}
         />
@@ -271,7 +270,7 @@ function WizardActionBar({
             <LumenInlineAlert
               testID="automatedResponseWizard.submitError"
               tone="danger"
-              title={localizeAppError(l10n, state.submitError)}
+              title={state.submitError.message}
             />
           ) : null}
           {hint !== null ? <LumenInlineAlert testID="automatedResponseWizard.hint" tone="warning" title={hint} /> : null}

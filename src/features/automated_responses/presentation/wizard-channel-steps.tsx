@@ -1,7 +1,6 @@
 import { useEffect } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
-import { localizeAppError } from '@/core/errors/localize-app-error';
 import { useL10n } from '@/core/l10n/localization-context';
 import { useController, useWatch } from '@/core/providers/react';
 import { lumenColor } from '@/core/theme/lumen-color';
@@ -163,7 +162,7 @@ function SpecificPostsPicker({
       <LumenErrorState
         testID="automatedResponseWizard.postsError"
         title={l10n.t('Could not load your posts', 'بارگذاری پستهای شما ممکن نشد')}
-        message={picker.error ? localizeAppError(l10n, picker.error) : ''}
+        message={picker.error ? picker.error.message : ''}
         retryLabel={l10n.t('Refresh', 'بهروزرسانی')}
         onRetry={() => void controller().loadMore()}
       />

@@ -79,6 +79,7 @@ export function LeadCaptureView(props: LeadCaptureViewProps) {
       skeleton={<LeadCaptureSkeleton />}
       errorTitle={l10n.t('Could not load leads', 'سرنخها بارگیری نشدند')}
       errorTestID="lead-capture-load-error"
+      errorWording="ownMessage"
     >
       {() => <LeadCapturePage {...props} />}
     </LumenListLoadView>

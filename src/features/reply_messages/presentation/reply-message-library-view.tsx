@@ -2,7 +2,6 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { AppError } from '@/core/errors/app-error';
-import { localizeAppError } from '@/core/errors/localize-app-error';
 import type { AppLocalizations } from '@/core/l10n/app-localizations';
 import { wrapBdi } from '@/core/l10n/l10n-text';
 import { useL10n } from '@/core/l10n/localization-context';
@@ -107,7 +106,7 @@ export function actionErrorText(l10n: AppLocalizations, error: AppError, fromDel
       );
     }
   }
-  return localizeAppError(l10n, error);
+  return error.message;
 }
 
 /** The reply library's body; `ReplyMessageScreen` fills it from the controller. */
@@ -128,6 +127,8 @@ export function ReplyMessageLibraryView(props: ReplyMessageLibraryViewProps) {
         'ولمورا نتوانست پاسخهای ذخیرهشده را بارگیری کند. اتصال را بررسی کنید و دوباره تلاش کنید.',
       )}
       errorTestID="reply-message-load-error"
+      errorWording="ownMessage"
+      retryLabel={l10n.t('Try again', 'تلاش دوباره')}
     >
       {() => <ReplyLibraryPage {...props} />}
     </LumenListLoadView>
@@ -174,7 +175,7 @@ function ReplyLibraryPage(props: ReplyMessageLibraryViewProps) {
         onUpdateCard={track(props.onUpdateCard)}
         onUpdateMedia={track(props.onUpdateMedia)}
         onPickMedia={props.onPickMedia}
-        describeError={(error) => localizeAppError(l10n, error)}
+        describeError={(error) => error.message}
       />,
       { accessibilityLabel: editMessage ? l10n.t('Edit reply', 'ویرایش پاسخ') : l10n.t('Create reply', 'ساخت پاسخ') },
     );
@@ -232,7 +233,7 @@ function ReplyLibraryPage(props: ReplyMessageLibraryViewProps) {
           testID="reply-message-refresh-alert"
           tone="warning"
           title={l10n.t('Reply library could not refresh', 'کتابخانه پاسخها بهروزرسانی نشد')}
-          message={localizeAppError(l10n, state.error)}
+          message={state.error.message}
         />
       ) : null}
       {state.actionError ? (
