@@ -1,4 +1,4 @@
-import { provider, type InvalidationTarget, type ProviderContainer } from '@/core/providers';
+import { provider, type ProviderContainer, type ScopeOrderEntry } from '@/core/providers';
 
 /**
  * The order in which the member reset runs through the member-scoped
@@ -6,7 +6,7 @@ import { provider, type InvalidationTarget, type ProviderContainer } from '@/cor
  * are reset after them, so a provider that declares the member scope is
  * never missed.
  */
-export const memberResetOrderProvider = provider<readonly InvalidationTarget[]>(() => [], {
+export const memberResetOrderProvider = provider<readonly ScopeOrderEntry[]>(() => [], {
   name: 'memberResetOrderProvider',
   scope: 'device',
 });
