@@ -29,6 +29,7 @@ export type {
   ProviderObserver,
   ProviderOptions,
   ProviderScope,
+  ScopeOrderEntry,
   Topic,
   Ref,
   StateOf,
