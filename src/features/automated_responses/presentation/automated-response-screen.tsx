@@ -1,6 +1,7 @@
 import { useMemo } from 'react';
 
 import { localizeAppError } from '@/core/errors/localize-app-error';
+import { isJoinedAction } from '@/core/providers';
 import { useL10n } from '@/core/l10n/localization-context';
 import { useAppNavigator } from '@/core/navigation/navigator-context';
 import { useController, useLoadWhenIdle } from '@/core/providers/react';
@@ -29,7 +30,7 @@ export function AutomatedResponseScreen({ workspaceId, accountId }: AutomatedRes
       onRefresh: () => list().reload(),
       onToggle: async (responseId: number, isActive: boolean) => {
         const result = await list().toggleResponse(responseId, isActive);
-        return result.ok ? null : localizeAppError(l10n, result.error);
+        return result.ok || isJoinedAction(result.error) ? null : localizeAppError(l10n, result.error);
       },
       onDelete: (responseId: number) => list().deleteResponse(responseId),
       // The wizard saves through the list controller, so its answer is not needed here.
