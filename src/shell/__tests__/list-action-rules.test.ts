@@ -492,13 +492,17 @@ describe('a paged list holds its own generation, rows and query', () => {
     const more = row.more();
     await held.next();
     const reload = row.reload();
-    // And none goes out while the first page loads.
-    await row.more();
-
+    await held.next();
     await held.release(0, row.laterAnswer);
     await more;
+    expect(row.shown()).toEqual(row.expected);
+
+    // While the first page loads no next page goes out: its offset would count rows about to go.
+    const refused = row.more();
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(held.count).toBe(2);
     await held.release(1, row.firstAnswer);
-    await reload;
+    await Promise.all([reload, refused]);
     expect(row.shown()).toEqual(row.expected);
     expect(held.count).toBe(2);
   });
