@@ -9,12 +9,15 @@ import { leadCaptureControllerProvider } from '@/features/leads/application/lead
 import { notificationControllerProvider } from '@/features/notifications/application/notification-controller';
 import { publishingControllerProvider } from '@/features/publishing/application/publishing-controller';
 import { storageControllerProvider } from '@/features/storage/application/storage-controller';
-import type { AutoFormDraft } from '@/features/auto_forms/domain/auto-form';
-import type { AutomatedResponseDraft } from '@/features/automated_responses/domain/automated-response';
 import { holdRequests, routeTable, startApiTestBed, type ApiTestBed } from '@/test-support/api-test-bed';
 import type { LocalReply } from '@/test-support/local-api-server';
-import { autoFormJson, autoFormResponseJson, autoFormResponsePageJson } from '@/test-support/fixtures/auto-form-json';
-import { automatedResponseJson } from '@/test-support/fixtures/automated-response-json';
+import {
+  autoFormDraft,
+  autoFormJson,
+  autoFormResponseJson,
+  autoFormResponsePageJson,
+} from '@/test-support/fixtures/auto-form-json';
+import { automatedResponseDraft, automatedResponseJson } from '@/test-support/fixtures/automated-response-json';
 import { conversationJson, conversationPageJson } from '@/test-support/fixtures/inbox-json';
 import { idRange, leadPageJson } from '@/test-support/fixtures/lead-json';
 import { notificationPageJson } from '@/test-support/fixtures/notifications-json';
@@ -56,6 +59,35 @@ const down: LocalReply = { status: 500, json: { message: 'Down' } };
 const storageFile = (id: number, bytes: number) => storageFileJson({ id, size_bytes: bytes });
 const ids = (items: readonly { id: number | string }[]) => items.map((item) => item.id);
 
+/** The two lists a quick create adds to, driven the same way. */
+const createdLists = {
+  'auto forms': {
+    route: `GET ${paths.forms}`,
+    json: (list: number[]) => list.map((id) => autoFormJson({ id })),
+    serve: (list: number[]) => routeTable(bed.server, { [`GET ${paths.forms}`]: { body: list.map((id) => autoFormJson({ id })) } }),
+    load: () => bed.container.read(forms.notifier).load(),
+    reload: () => bed.container.read(forms.notifier).reload(),
+    create: () => {
+      bed.server.on('POST', paths.forms, { status: 201, json: autoFormJson({ id: 9 }) });
+      return bed.container.read(forms.notifier).createForm(autoFormDraft());
+    },
+    shown: () => [bed.container.read(forms).status, ids(bed.container.read(forms).forms)],
+  },
+  automations: {
+    route: `GET ${paths.automations}`,
+    json: (list: number[]) => list.map((id) => automatedResponseJson({ id })),
+    serve: (list: number[]) =>
+      routeTable(bed.server, { [`GET ${paths.automations}`]: { body: list.map((id) => automatedResponseJson({ id })) } }),
+    load: () => bed.container.read(automations.notifier).load(),
+    reload: () => bed.container.read(automations.notifier).reload(),
+    create: () => {
+      bed.server.on('POST', paths.automations, { status: 201, json: automatedResponseJson({ id: 9 }) });
+      return bed.container.read(automations.notifier).createResponse(automatedResponseDraft());
+    },
+    shown: () => [bed.container.read(automations).status, ids(bed.container.read(automations).responses)],
+  },
+};
+
 interface LateLoadCase {
   /** Serves the list as it was, and loads it. */
   loaded(): Promise<unknown>;
@@ -72,8 +104,13 @@ interface LateLoadCase {
 
 describe('an action that lands while a load runs is laid over its answer only where the answer does not show it', () => {
   it.each<[string, () => LateLoadCase]>([
-    [
-      'leads: a deleted contact the answer no longer holds lowers the total no further',
+    ...(
+      [
+        ['no longer holds lowers the total no further', idRange(1, 10).filter((id) => id !== 3)],
+        ['still holds is removed, the total lowered once', idRange(1, 10)],
+      ] as const
+    ).map(([what, answered]): [string, () => LateLoadCase] => [
+      `leads: a deleted contact the answer ${what}`,
       () => ({
         loaded: () => {
           routeTable(bed.server, { [`GET ${paths.contacts}`]: { body: leadPageJson(idRange(1, 10)) } });
@@ -85,29 +122,11 @@ describe('an action that lands while a load runs is laid over its answer only wh
           bed.server.on('DELETE', `${paths.contacts}/3`, { json: { deleted: true } });
           return bed.container.read(leads.notifier).deleteContact(3);
         },
-        answers: [ok(leadPageJson(idRange(1, 10).filter((id) => id !== 3)))],
+        answers: [ok(leadPageJson(answered))],
         shown: () => [bed.container.read(leads).contacts.length, bed.container.read(leads).total],
         expected: [9, 9],
       }),
-    ],
-    [
-      'leads: a deleted contact the older answer still holds is removed, the total lowered once',
-      () => ({
-        loaded: () => {
-          routeTable(bed.server, { [`GET ${paths.contacts}`]: { body: leadPageJson(idRange(1, 10)) } });
-          return bed.container.read(leads.notifier).load();
-        },
-        held: [`GET ${paths.contacts}`],
-        reload: () => bed.container.read(leads.notifier).refresh(),
-        act: () => {
-          bed.server.on('DELETE', `${paths.contacts}/3`, { json: { deleted: true } });
-          return bed.container.read(leads.notifier).deleteContact(3);
-        },
-        answers: [ok(leadPageJson(idRange(1, 10)))],
-        shown: () => [bed.container.read(leads).contacts.length, bed.container.read(leads).total],
-        expected: [9, 9],
-      }),
-    ],
+    ]),
     [
       'form responses: a deleted response the answer no longer holds',
       () => ({
@@ -155,42 +174,24 @@ describe('an action that lands while a load runs is laid over its answer only wh
         expected: [1000, 1, [1], 1],
       }),
     ],
-    [
-      'auto forms: a created form the answer already holds',
-      () => ({
-        loaded: () => {
-          routeTable(bed.server, { [`GET ${paths.forms}`]: { body: [autoFormJson({ id: 1 })] } });
-          return bed.container.read(forms.notifier).load();
-        },
-        held: [`GET ${paths.forms}`],
-        reload: () => bed.container.read(forms.notifier).reload(),
-        act: () => {
-          bed.server.on('POST', paths.forms, { status: 201, json: autoFormJson({ id: 9 }) });
-          return bed.container.read(forms.notifier).createForm(formDraft);
-        },
-        answers: [ok([autoFormJson({ id: 1 }), autoFormJson({ id: 9 })])],
-        shown: () => ids(bed.container.read(forms).forms),
-        expected: [1, 9],
-      }),
-    ],
-    [
-      'automations: a created automation the answer already holds',
-      () => ({
-        loaded: () => {
-          routeTable(bed.server, { [`GET ${paths.automations}`]: { body: [automatedResponseJson({ id: 1 })] } });
-          return bed.container.read(automations.notifier).load();
-        },
-        held: [`GET ${paths.automations}`],
-        reload: () => bed.container.read(automations.notifier).reload(),
-        act: () => {
-          bed.server.on('POST', paths.automations, { status: 201, json: automatedResponseJson({ id: 9 }) });
-          return bed.container.read(automations.notifier).createResponse(automationDraft);
-        },
-        answers: [ok([automatedResponseJson({ id: 1 }), automatedResponseJson({ id: 9 })])],
-        shown: () => ids(bed.container.read(automations).responses),
-        expected: [1, 9],
-      }),
-    ],
+    ...(['auto forms', 'automations'] as const).map((name): [string, () => LateLoadCase] => [
+      `${name}: a created item the answer already holds`,
+      () => {
+        const list = createdLists[name];
+        return {
+          loaded: async () => {
+            list.serve([1]);
+            await list.load();
+          },
+          held: [list.route],
+          reload: () => list.reload(),
+          act: () => list.create(),
+          answers: [ok(list.json([1, 9]))],
+          shown: () => list.shown()[1],
+          expected: [1, 9],
+        };
+      },
+    ]),
     [
       'publishing: a cancel stays over the posts of a load whose schedules read failed',
       () => ({
@@ -233,147 +234,49 @@ const scheduledPost = publishedMediaJson({
   scheduled_for: '2030-01-01T10:00:00.000Z',
 });
 
-const formDraft: AutoFormDraft = {
-  title: 'Lead',
-  startCommand: '/start',
-  cancelCommand: '/cancel',
-  cancelMessage: 'Bye',
-  endMessage: 'Thanks',
-  questions: [
-    { text: 'Phone?', types: [{ kind: 'phone', numberConfig: null, choiceConfig: null }], optional: false, retryMessage: null },
-  ],
-  welcomeMessage: null,
-  skipCommands: [],
-  expiresAt: null,
-  maxResponsesPerUser: null,
-};
-
-const automationDraft: AutomatedResponseDraft = {
-  name: 'Price',
-  isActive: true,
-  triggerDm: true,
-  triggerComment: false,
-  activationType: 'all_posts',
-  specificPosts: [],
-  replyMessageIds: [11],
-  publicReplyMessages: [],
-  excludeKeywords: [],
-  priority: 0,
-  timeWindow: null,
-  messageLength: null,
-  followRequiredButton: null,
-  followRequiredMessage: null,
-  ruleGroups: [{ rules: [{ ruleType: 'any', matchValue: null }] }],
-};
-
 describe('an action on a list that never loaded leaves it unloaded', () => {
   // A save from the dashboard's quick create, before the list's page was ever shown.
-  it.each<[string, () => { create(): Promise<unknown>; serve(): void; load(): Promise<unknown>; shown(): unknown }]>([
-    [
-      'auto forms',
-      () => ({
-        create: () => {
-          bed.server.on('POST', paths.forms, { status: 201, json: autoFormJson({ id: 9 }) });
-          return bed.container.read(forms.notifier).createForm(formDraft);
-        },
-        serve: () => routeTable(bed.server, { [`GET ${paths.forms}`]: { body: [autoFormJson({ id: 1 }), autoFormJson({ id: 9 })] } }),
-        load: () => bed.container.read(forms.notifier).load(),
-        shown: () => [bed.container.read(forms).status, ids(bed.container.read(forms).forms)],
-      }),
-    ],
-    [
-      'automations',
-      () => ({
-        create: () => {
-          bed.server.on('POST', paths.automations, { status: 201, json: automatedResponseJson({ id: 9 }) });
-          return bed.container.read(automations.notifier).createResponse(automationDraft);
-        },
-        serve: () =>
-          routeTable(bed.server, {
-            [`GET ${paths.automations}`]: { body: [automatedResponseJson({ id: 1 }), automatedResponseJson({ id: 9 })] },
-          }),
-        load: () => bed.container.read(automations.notifier).load(),
-        shown: () => [bed.container.read(automations).status, ids(bed.container.read(automations).responses)],
-      }),
-    ],
-  ])('%s', async (_name, make) => {
-    const row = make();
-    await row.create();
-    expect(row.shown()).toEqual(['idle', []]);
+  it.each(['auto forms', 'automations'] as const)('%s', async (name) => {
+    const list = createdLists[name];
+    await list.create();
+    expect(list.shown()).toEqual(['idle', []]);
     // The page loads it when shown, every item there once.
-    row.serve();
-    await row.load();
-    expect(row.shown()).toEqual(['loaded', [1, 9]]);
+    list.serve([1, 9]);
+    await list.load();
+    expect(list.shown()).toEqual(['loaded', [1, 9]]);
   });
 });
 
 describe('every running target shows its own busy state, and a repeat on it joins quietly', () => {
-  it.each<[string, () => { route: string; loaded(): Promise<unknown>; run(id: number): Promise<{ ok: boolean }>; busy(id: number): boolean }]>([
-    [
-      'publishing: cancel',
-      () => ({
-        route: `POST ${paths.media}/:id/cancel`,
-        loaded: () => loadPublishing(),
-        run: (id) => bed.container.read(publishing.notifier).cancelPost(id),
-        busy: (id) => bed.container.read(publishing).isCancelingPost(id),
-      }),
-    ],
-    [
-      'publishing: retry',
-      () => ({
-        route: `POST ${paths.media}/:id/retry`,
-        loaded: () => loadPublishing(),
-        run: (id) => bed.container.read(publishing.notifier).retryPost(id),
-        busy: (id) => bed.container.read(publishing).isRetryingPost(id),
-      }),
-    ],
-    [
-      'publishing: schedule toggle',
-      () => ({
-        route: `POST ${paths.schedules}/:id/toggle`,
-        loaded: () => loadPublishing(),
-        run: (id) => bed.container.read(publishing.notifier).toggleRecurringSchedule(id),
-        busy: (id) => bed.container.read(publishing).isTogglingSchedule(id),
-      }),
-    ],
-    [
-      'publishing: schedule delete',
-      () => ({
-        route: `DELETE ${paths.schedules}/:id`,
-        loaded: () => loadPublishing(),
-        run: (id) => bed.container.read(publishing.notifier).deleteRecurringSchedule(id),
-        busy: (id) => bed.container.read(publishing).isDeletingSchedule(id),
-      }),
-    ],
-    [
-      'storage: file details',
-      () => ({
-        route: `GET ${paths.files}/:id`,
-        loaded: () => {
-          routeTable(bed.server, {
-            [`GET ${paths.usage}`]: { body: storageUsageJson() },
-            [`GET ${paths.files}`]: { body: storagePageJson([storageFile(1, 10), storageFile(2, 10)]) },
-          });
-          return bed.container.read(storage.notifier).load();
-        },
-        run: (id) => bed.container.read(storage.notifier).loadDetail(id),
-        busy: (id) => bed.container.read(storage).isLoadingDetail(id),
-      }),
-    ],
-  ])('%s', async (_name, make) => {
-    const row = make();
-    await row.loaded();
-    const held = holdRequests(bed.server, row.route.replace(':id', '1'), row.route.replace(':id', '2'));
-    const first = row.run(1);
-    const second = row.run(2);
-    const repeat = row.run(1);
-    expect([row.busy(1), row.busy(2)]).toEqual([true, true]);
-    for (const index of [0, 1]) await held.release(index, { status: 500, json: { message: 'Down' } });
+  const posts = () => bed.container.read(publishing.notifier);
+  const busy = () => bed.container.read(publishing);
+  const loadStorage = () => {
+    routeTable(bed.server, {
+      [`GET ${paths.usage}`]: { body: storageUsageJson() },
+      [`GET ${paths.files}`]: { body: storagePageJson([storageFile(1, 10), storageFile(2, 10)]) },
+    });
+    return bed.container.read(storage.notifier).load();
+  };
+  type Run = (id: number) => Promise<{ ok: boolean }>;
+  it.each<[string, string, () => Promise<unknown>, Run, (id: number) => boolean]>([
+    ['publishing: cancel', `POST ${paths.media}/:id/cancel`, loadPublishing, (id) => posts().cancelPost(id), (id) => busy().isCancelingPost(id)],
+    ['publishing: retry', `POST ${paths.media}/:id/retry`, loadPublishing, (id) => posts().retryPost(id), (id) => busy().isRetryingPost(id)],
+    ['publishing: schedule toggle', `POST ${paths.schedules}/:id/toggle`, loadPublishing, (id) => posts().toggleRecurringSchedule(id), (id) => busy().isTogglingSchedule(id)],
+    ['publishing: schedule delete', `DELETE ${paths.schedules}/:id`, loadPublishing, (id) => posts().deleteRecurringSchedule(id), (id) => busy().isDeletingSchedule(id)],
+    ['storage: file details', `GET ${paths.files}/:id`, loadStorage, (id) => bed.container.read(storage.notifier).loadDetail(id), (id) => bed.container.read(storage).isLoadingDetail(id)],
+  ])('%s', async (_name, route, loaded, run, running) => {
+    await loaded();
+    const held = holdRequests(bed.server, route.replace(':id', '1'), route.replace(':id', '2'));
+    const first = run(1);
+    const second = run(2);
+    const repeat = run(1);
+    expect([running(1), running(2)]).toEqual([true, true]);
+    for (const index of [0, 1]) await held.release(index, down);
     await Promise.all([first, second]);
     const joined = (await repeat) as { ok: false; error: { code?: string } };
     expect(joined.error.code).toBe('actionJoined');
     expect(held.count).toBe(2);
-    expect([row.busy(1), row.busy(2)]).toEqual([false, false]);
+    expect([running(1), running(2)]).toEqual([false, false]);
   });
 });
 
