@@ -129,11 +129,6 @@ export class PagedRequests {
     };
   }
 
-  /** Whether a first page is on its way. */
-  get isLoadingFirst(): boolean {
-    return this.loadingFirst !== null;
-  }
-
   /** The check of a next page's answer, or null while a first page loads (send nothing). */
   next(): PageCheck | null {
     if (this.loadingFirst !== null) return null;

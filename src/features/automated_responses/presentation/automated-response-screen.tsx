@@ -1,5 +1,6 @@
 import { useMemo } from 'react';
 
+import { isJoinedAction } from '@/core/providers';
 import { useAppNavigator } from '@/core/navigation/navigator-context';
 import { useController, useLoadWhenIdle } from '@/core/providers/react';
 import { AppRoutePaths } from '@/core/routing/app-route-paths';
@@ -26,7 +27,7 @@ export function AutomatedResponseScreen({ workspaceId, accountId }: AutomatedRes
       onRefresh: () => list().reload(),
       onToggle: async (responseId: number, isActive: boolean) => {
         const result = await list().toggleResponse(responseId, isActive);
-        return result.ok ? null : result.error.message;
+        return result.ok || isJoinedAction(result.error) ? null : result.error.message;
       },
       onDelete: (responseId: number) => list().deleteResponse(responseId),
       // The wizard saves through the list controller, so its answer is not needed here.

@@ -2,6 +2,7 @@ import { useCallback, useEffect, useMemo, useRef } from 'react';
 
 import { useIsMounted } from '@/core/hooks/use-is-mounted';
 import { localizeAppError } from '@/core/errors/localize-app-error';
+import { isJoinedAction } from '@/core/providers';
 import { ltrValue } from '@/core/l10n/l10n-text';
 import { useL10n } from '@/core/l10n/localization-context';
 import { useAppNavigator } from '@/core/navigation/navigator-context';
@@ -99,7 +100,7 @@ export function InstagramAccountChooserScreen({ workspaceId, oauthResult }: Inst
 
     const changeAutomation = async (account: InstagramAccount, enabled: boolean) => {
       const result = await accounts().updateAutomationStatus(account.idForRouting, enabled);
-      if (isMounted.current && !result.ok) {
+      if (isMounted.current && !result.ok && !isJoinedAction(result.error)) {
         showLumenToast(l10n.t('Could not update automation', 'اتوماسیون بهروزرسانی نشد'), {
           message: localizeAppError(l10n, result.error),
           tone: 'error',

@@ -2,6 +2,7 @@ import { useMemo, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { localizeAppError } from '@/core/errors/localize-app-error';
+import { isJoinedAction } from '@/core/providers';
 import { useIsMounted } from '@/core/hooks/use-is-mounted';
 import type { AppLocalizations } from '@/core/l10n/app-localizations';
 import { wrapBdi } from '@/core/l10n/l10n-text';
@@ -178,6 +179,8 @@ function StoragePage({
       const result = await onLoadDetail(file.id);
       if (!isMounted.current) return;
       if (!result.ok) {
+        // A second tap joined the first, which opens the sheet.
+        if (isJoinedAction(result.error)) return;
         showLumenToast(l10n.t('Storage action failed', 'اقدام فایل ناموفق بود'), {
           message: localizeAppError(l10n, result.error),
           tone: 'error',

@@ -25,8 +25,8 @@ export interface TeamInvitationsSectionProps {
   invitations: readonly OrganizationInvitation[];
   now: Date;
   isCreatingInvitation: boolean;
-  resendingInvitationId: number | null;
-  cancelingInvitationId: number | null;
+  resendingInvitationIds: readonly number[];
+  cancelingInvitationIds: readonly number[];
   onCreateInvitation: CreateInvitation;
   onResendInvitation: (invitationId: number) => void;
   onCancelInvitation: (invitationId: number) => Promise<unknown>;
@@ -36,8 +36,8 @@ export function TeamInvitationsSection({
   invitations,
   now,
   isCreatingInvitation,
-  resendingInvitationId,
-  cancelingInvitationId,
+  resendingInvitationIds,
+  cancelingInvitationIds,
   onCreateInvitation,
   onResendInvitation,
   onCancelInvitation,
@@ -76,8 +76,8 @@ export function TeamInvitationsSection({
     <TeamInvitationTile
       invitation={item}
       now={now}
-      isResending={item.id === resendingInvitationId}
-      isCanceling={item.id === cancelingInvitationId}
+      isResending={resendingInvitationIds.includes(item.id)}
+      isCanceling={cancelingInvitationIds.includes(item.id)}
       onResend={() => onResendInvitation(item.id)}
       onCancel={() => void confirmCancel(item)}
     />
@@ -100,7 +100,7 @@ export function TeamInvitationsSection({
       {invitations.length > 0 ? (
         <FlatList
           data={invitations}
-          extraData={[now, resendingInvitationId, cancelingInvitationId]}
+          extraData={[now, resendingInvitationIds, cancelingInvitationIds]}
           keyExtractor={(invitation) => String(invitation.id)}
           renderItem={renderItem}
           ItemSeparatorComponent={TileGap}

@@ -126,8 +126,8 @@ function TeamPage({
           invitations={state.invitations}
           now={now}
           isCreatingInvitation={state.isCreatingInvitation}
-          resendingInvitationId={state.resendingInvitationId}
-          cancelingInvitationId={state.cancelingInvitationId}
+          resendingInvitationIds={state.busy.targets<number>(TeamActions.resendInvitation)}
+          cancelingInvitationIds={state.busy.targets<number>(TeamActions.cancelInvitation)}
           onCreateInvitation={onCreateInvitation}
           onResendInvitation={onResendInvitation}
           onCancelInvitation={onCancelInvitation}

@@ -2,7 +2,7 @@ import { autoFormControllerProvider } from '@/features/auto_forms/application/au
 import { AutoFormQuestionEditorItem } from '@/features/auto_forms/application/auto-form-question-editor-item';
 import { autoFormWizardControllerProvider } from '@/features/auto_forms/application/auto-form-wizard-controller';
 import type { AutoFormDraft } from '@/features/auto_forms/domain/auto-form';
-import { autoFormJson } from '@/test-support/fixtures/auto-form-json';
+import { autoFormDraft, autoFormJson } from '@/test-support/fixtures/auto-form-json';
 import { holdRequests, routeTable, startApiTestBed, type ApiTestBed } from '@/test-support/api-test-bed';
 
 let bed: ApiTestBed;
@@ -20,19 +20,7 @@ const wizard = () => bed.container.read(autoFormWizardControllerProvider(scope).
 
 const formsPath = '/workspaces/ws-1/instagram/3/auto-forms';
 
-const draft = (fields: Partial<AutoFormDraft> = {}): AutoFormDraft => ({
-  title: 'Lead',
-  startCommand: '/start',
-  cancelCommand: '/cancel',
-  cancelMessage: 'Bye',
-  endMessage: 'Thanks',
-  questions: [{ text: 'Phone?', types: [{ kind: 'phone', numberConfig: null, choiceConfig: null }], optional: false, retryMessage: null }],
-  welcomeMessage: null,
-  skipCommands: [],
-  expiresAt: null,
-  maxResponsesPerUser: null,
-  ...fields,
-});
+const draft = autoFormDraft;
 
 describe('AutoFormController', () => {
   it('joins a second load to the running one', async () => {

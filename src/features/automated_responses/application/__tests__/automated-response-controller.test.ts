@@ -3,6 +3,7 @@ import { instagramPostPickerControllerProvider } from '@/features/automated_resp
 import type { AutomatedResponseDraft } from '@/features/automated_responses/domain/automated-response';
 import { holdRequests, routeTable, startApiTestBed, type ApiTestBed } from '@/test-support/api-test-bed';
 import {
+  automatedResponseDraft,
   automatedResponseJson,
   instagramPostJson,
   instagramPostPageJson,
@@ -21,24 +22,7 @@ const list = () => bed.container.read(automatedResponseControllerProvider(scope)
 const listState = () => bed.container.read(automatedResponseControllerProvider(scope));
 const listPath = '/workspaces/ws-1/instagram/3/auto-replies';
 
-const draft = (fields: Partial<AutomatedResponseDraft> = {}): AutomatedResponseDraft => ({
-  name: 'Price',
-  isActive: true,
-  triggerDm: true,
-  triggerComment: false,
-  activationType: 'all_posts',
-  specificPosts: [],
-  replyMessageIds: [11],
-  publicReplyMessages: [],
-  excludeKeywords: [],
-  priority: 0,
-  timeWindow: null,
-  messageLength: null,
-  followRequiredButton: null,
-  followRequiredMessage: null,
-  ruleGroups: [{ rules: [{ ruleType: 'any', matchValue: null }] }],
-  ...fields,
-});
+const draft = automatedResponseDraft;
 
 describe('AutomatedResponseController', () => {
   it('joins a second load, and keeps the list with the error when a reload fails', async () => {

@@ -3,8 +3,9 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { AppError } from '@/core/errors/app-error';
 import { AppResult } from '@/core/result/app-result';
 import { publishingControllerProvider } from '@/features/publishing/application/publishing-controller';
+import type { PublishedMedia } from '@/features/publishing/domain/publishing-records';
 import { reduceMotion, settle } from '@/test-support/component-helpers';
-import { deferred } from '@/test-support/deferred';
+import { deferred, type Deferred } from '@/test-support/deferred';
 import {
   createPublishingScreenBed,
   page,
@@ -146,6 +147,32 @@ describe('loading', () => {
 });
 
 describe('post actions', () => {
+  it('shows each running cancel on its own post: both spin and take no tap', async () => {
+    const answers = new Map<number, Deferred<AppResult<PublishedMedia>>>();
+    const later = { id: 8, status: 'pending_container', caption: 'Later', scheduled_for: '2026-03-02T10:00:00.000Z' };
+    await open({ posts: [...mixedPosts, later] });
+    bed.repository.actionAnswer = (_kind, id) => {
+      const answer = deferred<AppResult<PublishedMedia>>();
+      answers.set(id, answer);
+      return answer.promise;
+    };
+    for (const id of [2, 8]) {
+      fireEvent.press(screen.getByTestId(`publishing.post.${id}.cancel`));
+      await settle();
+      fireEvent.press(screen.getByTestId('lumen-confirm-dialog.confirm', hidden));
+      await settle();
+    }
+    expect(bed.repository.calls.filter((call) => call.startsWith('cancel'))).toEqual(['cancel 2', 'cancel 8']);
+    expect(screen.getByTestId('publishing.post.2.cancel')).toBeDisabled();
+    expect(screen.getByTestId('publishing.post.8.cancel')).toBeDisabled();
+
+    for (const [id, answer] of answers) {
+      await act(async () => answer.resolve(AppResult.success(post({ id, status: 'canceled' }))));
+    }
+    await settle();
+    expect(screen.queryByText('Wait for the current action to finish.', hidden)).toBeNull();
+  });
+
   it('cancels a post only on confirm, then toasts; the dialog quotes the caption', async () => {
     await open();
     fireEvent.press(screen.getByTestId('publishing.post.2.cancel'));

@@ -178,6 +178,20 @@ describe('details', () => {
     expect(screen.queryByTestId('storage.detail.delete', hidden)).toBeNull();
   });
 
+  it('sends one request and opens one sheet for two quick taps, with no error toast', async () => {
+    await showStorage();
+    const answer = deferred<AppResult<StorageFileDetail>>();
+    const asked = jest.fn(() => answer.promise);
+    repository.detail = asked;
+    fireEvent.press(screen.getByTestId('storage.file.1'));
+    fireEvent.press(screen.getByTestId('storage.file.1'));
+    answer.resolve(await detailOf({})());
+    await settle();
+    expect(asked).toHaveBeenCalledTimes(1);
+    expect(screen.getAllByTestId('storage.detail', hidden)).toHaveLength(1);
+    expect(screen.queryByText('Storage action failed', hidden)).toBeNull();
+  });
+
   it('opens no sheet when the detail fails, and says so', async () => {
     await showStorage();
     fireEvent.press(screen.getByTestId('storage.file.1'));

@@ -53,8 +53,8 @@ function showInvitations(locale: AppLocaleName) {
       invitations={invitations}
       now={new Date('2026-01-15T09:00:00Z')}
       isCreatingInvitation={false}
-      resendingInvitationId={null}
-      cancelingInvitationId={null}
+      resendingInvitationIds={[]}
+      cancelingInvitationIds={[]}
       onCreateInvitation={jest.fn()}
       onResendInvitation={jest.fn()}
       onCancelInvitation={jest.fn()}
