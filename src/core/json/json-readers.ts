@@ -72,11 +72,12 @@ function refiled(error: unknown, path: string): unknown {
 
 function listOf<T>(key: string, value: unknown, readItem: (item: unknown) => T): readonly T[] {
   if (!Array.isArray(value)) throw invalid(key, 'a list', value);
-  const items: T[] = [];
+  // Sized once: a list grown by push leaves a trail of outgrown copies.
+  const items = new Array<T>(value.length);
   let index = 0;
   // One try for the whole list: the failing item is known by the loop's index.
   try {
-    for (; index < value.length; index++) items.push(readItem(value[index]));
+    for (; index < value.length; index++) items[index] = readItem(value[index]);
   } catch (error) {
     throw refiled(error, `${key}[${index}]`);
   }
@@ -509,6 +510,11 @@ export function readOptionalList<T>(
 /** `readDateTime` of a value already read from `key`. */
 export function dateTimeAt(value: unknown, key: string, zoneless: ZonelessTime = 'utc'): Date {
   return new Date(instantAt(value, key, zoneless));
+}
+
+/** `dateTimeAt` in epoch milliseconds, for a record that keeps its instants as numbers. */
+export function dateTimeMillisAt(value: unknown, key: string, zoneless: ZonelessTime = 'utc'): number {
+  return instantAt(value, key, zoneless);
 }
 
 /** `checkDateTime` of a value already read from `key`. */
