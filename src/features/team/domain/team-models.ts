@@ -1,4 +1,5 @@
 import { FormatError } from '@/core/errors/format-error';
+import { describeValue } from '@/core/json/describe-value';
 import { asList, checkDateTimeAt, dateTimeMillisAt, isJsonObject, type JsonObject } from '@/core/json/json-readers';
 
 export const organizationMemberRoles = ['owner', 'member'] as const;
@@ -70,10 +71,7 @@ export function isInvitationExpired(invitation: OrganizationInvitation, now: Dat
 
 /** The offending value as text: a text as it is, a missing key as null. */
 function textOf(value: unknown): string {
-  if (value === undefined || value === null) return 'null';
-  if (typeof value === 'string') return value;
-  if (typeof value === 'object') return JSON.stringify(value);
-  return String(value);
+  return describeValue(value ?? null);
 }
 
 function expected(what: string, key: string, value: unknown): FormatError {
