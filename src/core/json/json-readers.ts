@@ -72,12 +72,11 @@ function refiled(error: unknown, path: string): unknown {
 
 function listOf<T>(key: string, value: unknown, readItem: (item: unknown) => T): readonly T[] {
   if (!Array.isArray(value)) throw invalid(key, 'a list', value);
-  // Sized once: a list grown by push leaves a trail of outgrown copies.
-  const items = new Array<T>(value.length);
+  const items: T[] = [];
   let index = 0;
   // One try for the whole list: the failing item is known by the loop's index.
   try {
-    for (; index < value.length; index++) items[index] = readItem(value[index]);
+    for (; index < value.length; index++) items.push(readItem(value[index]));
   } catch (error) {
     throw refiled(error, `${key}[${index}]`);
   }
