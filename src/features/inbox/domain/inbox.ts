@@ -337,19 +337,19 @@ function conversationOf(value: unknown, known: readonly ConversationParticipant[
 export function conversationPageFromJson(value: unknown): ConversationPage {
   const json = objectOf(value, 'conversation page');
   const data = dataAt(json.data);
-  const conversations = new Array<Conversation>(data.length);
-  let count = 0;
+  // Grown by push, so the list stays packed: freezing a holey list of
+  // thousands costs far more.
+  const conversations: Conversation[] = [];
   let known = noParticipants;
   for (let index = 0; index < data.length; index++) {
     try {
       const conversation = conversationOf(data[index], known);
-      conversations[count++] = conversation;
+      conversations.push(conversation);
       known = conversation.participants;
     } catch (error) {
       if (!(error instanceof FormatError)) throw error;
     }
   }
-  conversations.length = count;
   const nextCursor = cursorOf(json.paging);
   hasMoreOf(json.paging);
   return Object.freeze({ conversations: Object.freeze(conversations), nextCursor });
