@@ -9,6 +9,7 @@ import {
 import { AppError } from '@/core/errors/app-error';
 import { mapTransportExceptionToAppError } from '@/core/errors/error-mapping';
 import { FormatError } from '@/core/errors/format-error';
+import { describeValue } from '@/core/json/describe-value';
 import { parseAnswerBody, parseJsonBody } from '@/core/json/json-body';
 import { AppResult } from '@/core/result/app-result';
 
@@ -251,7 +252,7 @@ export function toResponseBytes(data: unknown): Uint8Array {
     const bytes = new Uint8Array(data.length);
     data.forEach((value: unknown, index) => {
       if (typeof value !== 'number' || !Number.isInteger(value) || value < 0 || value > 255) {
-        throw new FormatError(`Expected byte value, got ${String(value)}`, value);
+        throw new FormatError(`Expected byte value, got ${describeValue(value)}`, value);
       }
       bytes[index] = value;
     });

@@ -511,6 +511,11 @@ export function dateTimeAt(value: unknown, key: string, zoneless: ZonelessTime =
   return new Date(instantAt(value, key, zoneless));
 }
 
+/** `dateTimeAt` in epoch milliseconds, for a record that keeps its instants as numbers. */
+export function dateTimeMillisAt(value: unknown, key: string, zoneless: ZonelessTime = 'utc'): number {
+  return instantAt(value, key, zoneless);
+}
+
 /** `checkDateTime` of a value already read from `key`. */
 export function checkDateTimeAt(value: unknown, key: string): void {
   instantAt(value, key);

@@ -10,12 +10,14 @@ import { publishedMediaFromJson } from '@/features/publishing/domain/publishing-
 import { phoneUpdateStepFromJson } from '@/features/settings/domain/phone-update-step';
 import { organizationStorageFileFromJson } from '@/features/storage/domain/storage-models';
 import { activeSubscriptionFromJson } from '@/features/subscriptions/domain/subscription-records';
+import { organizationInvitationFromJson } from '@/features/team/domain/team-models';
 import { readSupportAttachment, readSupportCaseSummary } from '@/features/support/domain/support-models';
 import { conversationJson } from '@/test-support/fixtures/inbox-json';
 import { leadContactJson } from '@/test-support/fixtures/lead-json';
 import { publishedMediaJson } from '@/test-support/fixtures/publishing-json';
 import { storageFileJson } from '@/test-support/fixtures/storage-json';
 import { activeSubscriptionJson } from '@/test-support/fixtures/subscription-json';
+import { invitationJson } from '@/test-support/fixtures/team-json';
 
 function thrownBy(read: () => unknown): unknown {
   try {
@@ -43,6 +45,7 @@ describe('a refusal is a format error with a short message, whatever the value',
     ['a lead source type without text', () => leadContactFromJson(leadContactJson({ source_type: noText }))],
     ['a publishing media type without text', () => publishedMediaFromJson(publishedMediaJson({ media_type: noText }))],
     ['a phone update step without text', () => phoneUpdateStepFromJson(noText)],
+    ['a team invitation status without text', () => organizationInvitationFromJson(invitationJson({ status: noText }))],
     ['a deep subscription status', () => activeSubscriptionFromJson(activeSubscriptionJson({ status: deep }))],
     ['a deep storage purpose', () => organizationStorageFileFromJson(storageFileJson({ purpose: deep }))],
     ['a deep lead delete answer', () => leadDeleteAnswerFromJson({ deleted: deep })],

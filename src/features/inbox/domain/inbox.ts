@@ -192,13 +192,18 @@ function checkAbsoluteUrl(value: unknown, key: string): void {
  * offset in the account's local time, so a time without one is local.
  */
 export function parseInboxTime(text: string): Date | null {
-  const time = isoDateTimeMillis(trimmedText(text), 'local');
+  const time = inboxTimeMillis(text);
   return Number.isNaN(time) ? null : new Date(time);
 }
 
-function createdTimeAt(value: unknown): Date {
-  const time = typeof value === 'string' ? parseInboxTime(value) : null;
-  if (time === null) throw refusal(expectedTimestamp, 'created_time', value);
+/** `parseInboxTime` in epoch milliseconds; NaN where it gives null. */
+function inboxTimeMillis(text: string): number {
+  return isoDateTimeMillis(trimmedText(text), 'local');
+}
+
+function createdTimeMillisAt(value: unknown): number {
+  const time = typeof value === 'string' ? inboxTimeMillis(value) : Number.NaN;
+  if (Number.isNaN(time)) throw refusal(expectedTimestamp, 'created_time', value);
   return time;
 }
 
@@ -282,16 +287,37 @@ function markList<T>(value: unknown, description: string, read: (item: unknown) 
   return marks;
 }
 
+/*
+ * A message keeps its time as a number and gives a Date of it when asked: a
+ * Date weighs more than the rest of the record, and a long page of them made
+ * the read pay for garbage collection.
+ */
+class ConversationMessageRecord implements ConversationMessage {
+  constructor(
+    readonly id: string,
+    private readonly createdTimeMillis: number,
+    readonly text: string | null,
+    readonly isUnsupported: boolean,
+    readonly isEcho: boolean,
+    readonly attachments: readonly InboxAttachment[],
+    readonly shares: readonly InboxShare[],
+  ) {}
+
+  get createdTime(): Date {
+    return new Date(this.createdTimeMillis);
+  }
+}
+
 export function conversationMessageFromJson(value: unknown): ConversationMessage {
   const json = objectOf(value, 'conversation message');
   const id = requiredStringAt(json.id, 'id');
-  const createdTime = createdTimeAt(json.created_time);
+  const createdTime = createdTimeMillisAt(json.created_time);
   const text = optionalStringAt(json.message, 'message');
   const isUnsupported = optionalBoolAt(json.is_unsupported, 'is_unsupported');
   const isEcho = optionalBoolAt(json.is_echo, 'is_echo');
   const attachments = markList(json.attachments, 'message attachments', inboxAttachmentFromJson);
   const shares = markList(json.shares, 'message shares', inboxShareFromJson);
-  return { id, createdTime, text, isUnsupported, isEcho, attachments, shares };
+  return new ConversationMessageRecord(id, createdTime, text, isUnsupported, isEcho, attachments, shares);
 }
 
 export function conversationFromJson(value: unknown): Conversation {
@@ -311,19 +337,19 @@ function conversationOf(value: unknown, known: readonly ConversationParticipant[
 export function conversationPageFromJson(value: unknown): ConversationPage {
   const json = objectOf(value, 'conversation page');
   const data = dataAt(json.data);
-  const conversations = new Array<Conversation>(data.length);
-  let count = 0;
+  // Grown by push, so the list stays packed: freezing a holey list of
+  // thousands costs far more.
+  const conversations: Conversation[] = [];
   let known = noParticipants;
   for (let index = 0; index < data.length; index++) {
     try {
       const conversation = conversationOf(data[index], known);
-      conversations[count++] = conversation;
+      conversations.push(conversation);
       known = conversation.participants;
     } catch (error) {
       if (!(error instanceof FormatError)) throw error;
     }
   }
-  conversations.length = count;
   const nextCursor = cursorOf(json.paging);
   hasMoreOf(json.paging);
   return Object.freeze({ conversations: Object.freeze(conversations), nextCursor });

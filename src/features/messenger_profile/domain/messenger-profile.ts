@@ -103,18 +103,20 @@ function uriAt(value: unknown): string {
 const isPositiveInt = (value: unknown): value is number =>
   typeof value === 'number' && Number.isSafeInteger(value) && value > 0;
 
-/** A copy, so the record does not share the caller's list. */
+/**
+ * The checked list itself, not a copy: what it reads is a parsed answer or a
+ * writer's fresh body, which nothing else holds, and a copy for each of
+ * thousands of entries made a long menu's read pay for garbage collection.
+ */
 function positiveIntListAt(value: unknown): readonly number[] {
   if (!Array.isArray(value) || value.length < 1 || value.length > maxReplyIdsPerItem) {
     throw fieldError('reply_message_ids', ' must contain 1-10 IDs', value);
   }
-  const ids = new Array<number>(value.length);
   for (let index = 0; index < value.length; index++) {
     const id: unknown = value[index];
     if (!isPositiveInt(id)) throw fieldError('reply_message_ids', ' must contain positive integer IDs', id);
-    ids[index] = id;
   }
-  return ids;
+  return value as readonly number[];
 }
 
 function boundedList(value: unknown, max: number, key: string, ending: string): readonly unknown[] {

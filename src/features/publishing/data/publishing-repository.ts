@@ -1,5 +1,6 @@
 import { AppError } from '@/core/errors/app-error';
 import { FormatError } from '@/core/errors/format-error';
+import { describeValue } from '@/core/json/describe-value';
 import type { VelmoraApiTransport } from '@/core/http/velmora-api-transport';
 import { VelmoraMultipart, type VelmoraMultipartFile } from '@/core/http/velmora-multipart';
 import { AppResult } from '@/core/result/app-result';
@@ -47,8 +48,7 @@ export function deleteResponseFromJson(json: unknown): boolean {
     const deleted = (json as Record<string, unknown>).deleted;
     if (typeof deleted === 'boolean') return deleted;
   }
-  const text = typeof json === 'string' ? json : JSON.stringify(json);
-  throw new FormatError(`Delete recurring schedule response is invalid: ${text}`, json);
+  throw new FormatError(`Delete recurring schedule response is invalid: ${describeValue(json)}`, json);
 }
 
 /** A file part streamed from the picked file, never read into memory. */

@@ -1,4 +1,5 @@
 import { FormatError } from '@/core/errors/format-error';
+import { describeValue } from '@/core/json/describe-value';
 import { velmoraApiClientProvider } from '@/core/http/velmora-api-client-provider';
 import type { VelmoraApiTransport } from '@/core/http/velmora-api-transport';
 import { isJsonObject } from '@/core/json/json-readers';
@@ -27,7 +28,7 @@ export function deleteResponseFromJson(json: unknown): boolean {
   if (typeof json === 'boolean') return json;
   if (!isJsonObject(json)) throw new FormatError('Expected delete file response to be an object', json);
   if (typeof json.deleted === 'boolean') return json.deleted;
-  throw new FormatError(`Delete file response is invalid: ${JSON.stringify(json)}`, json);
+  throw new FormatError(`Delete file response is invalid: ${describeValue(json)}`, json);
 }
 
 /** The workspace's stored files and their usage; no state, no cache. */

@@ -214,7 +214,7 @@ function readInteger(value: unknown, key: string): number {
     const text = value.trim();
     const parsed = integerText.test(text) ? Number(text) : Number.NaN;
     // An id past the safe range would silently name another record.
-    if (!Number.isSafeInteger(parsed)) fail(`Invalid integer: "${text}"`, value);
+    if (!Number.isSafeInteger(parsed)) fail(`Invalid integer: "${describeValue(text)}"`, value);
     return parsed === 0 ? 0 : parsed;
   }
   return fail(`Expected ${key} to be an integer`, value);

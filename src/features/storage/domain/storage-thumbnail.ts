@@ -1,4 +1,5 @@
 import { FormatError } from '@/core/errors/format-error';
+import { describeValue } from '@/core/json/describe-value';
 
 const alphabet = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
 
@@ -28,7 +29,7 @@ export function base64FromBytes(bytes: ArrayLike<number>): string {
 function byteAt(bytes: ArrayLike<number>, index: number): number {
   const value = bytes[index]!;
   if (!Number.isInteger(value) || value < 0 || value > 255) {
-    throw new FormatError(`Expected a byte at thumbnail[${index}], got ${value}`, value);
+    throw new FormatError(`Expected a byte at thumbnail[${index}], got ${describeValue(value)}`, value);
   }
   return value;
 }

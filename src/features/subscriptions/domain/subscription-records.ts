@@ -131,7 +131,7 @@ export type PlanLimit =
 export function planLimitFromJson(value: unknown): PlanLimit {
   const json = objectOf(value, 'plan limit');
   const tag = text(json, '_tag');
-  if (tag !== 'limited' && tag !== 'unlimited') throw new FormatError(`Unsupported plan limit tag: ${tag}`, tag);
+  if (tag !== 'limited' && tag !== 'unlimited') throw new FormatError(`Unsupported plan limit tag: ${describeValue(tag)}`, tag);
   const showInPlans = optionalBool(json, 'showInPlans') ?? true;
   const showInUsage = optionalBool(json, 'showInUsage') ?? true;
   if (tag === 'unlimited') return Object.freeze({ kind: 'unlimited', showInPlans, showInUsage });

@@ -1,5 +1,6 @@
 import { FormatError } from '@/core/errors/format-error';
-import { asList, checkDateTimeAt, dateTimeAt, isJsonObject, type JsonObject } from '@/core/json/json-readers';
+import { describeValue } from '@/core/json/describe-value';
+import { asList, checkDateTimeAt, dateTimeMillisAt, isJsonObject, type JsonObject } from '@/core/json/json-readers';
 
 export const organizationMemberRoles = ['owner', 'member'] as const;
 export type OrganizationMemberRole = (typeof organizationMemberRoles)[number];
@@ -70,10 +71,7 @@ export function isInvitationExpired(invitation: OrganizationInvitation, now: Dat
 
 /** The offending value as text: a text as it is, a missing key as null. */
 function textOf(value: unknown): string {
-  if (value === undefined || value === null) return 'null';
-  if (typeof value === 'string') return value;
-  if (typeof value === 'object') return JSON.stringify(value);
-  return String(value);
+  return describeValue(value ?? null);
 }
 
 function expected(what: string, key: string, value: unknown): FormatError {
@@ -121,13 +119,17 @@ function epochMillis(value: unknown, key: string): number {
   return whole;
 }
 
-/** ISO-8601 text (the core parser's own error when it does not parse), or {"epochMillis": a number}. */
-function teamDateTime(value: unknown, key: string): Date {
-  return typeof value === 'string' ? dateTimeAt(value, key) : new Date(epochMillis(value, key));
+/**
+ * ISO-8601 text (the core parser's own error when it does not parse), or
+ * {"epochMillis": a number}, as epoch milliseconds.
+ */
+function teamDateTimeMillis(value: unknown, key: string): number {
+  return typeof value === 'string' ? dateTimeMillisAt(value, key) : epochMillis(value, key);
 }
 
-function teamOptionalDateTime(value: unknown, key: string): Date | null {
-  return value === undefined || value === null ? null : teamDateTime(value, key);
+/** `teamDateTimeMillis`, or NaN for an absent date. */
+function teamOptionalDateTimeMillis(value: unknown, key: string): number {
+  return value === undefined || value === null ? Number.NaN : teamDateTimeMillis(value, key);
 }
 
 /** `teamDateTime` for a date that is checked and not kept: the same refusals, without a Date. */
@@ -169,6 +171,53 @@ export function organizationMemberFromJson(value: unknown): OrganizationMember {
   return { id, userId, role, userName, userEmail, userPhoneNumber };
 }
 
+/*
+ * An invitation keeps its instants as numbers and gives a Date of one when
+ * asked: five Dates weigh several times the rest of the record, and a long
+ * list of them made the read pay for garbage collection.
+ */
+class InvitationRecord implements OrganizationInvitation {
+  constructor(
+    readonly id: number,
+    readonly organizationId: string,
+    readonly targetType: OrganizationInvitationTargetType,
+    readonly targetValue: string,
+    readonly targetName: string | null,
+    readonly sendCount: number,
+    readonly deliveryChannel: OrganizationInvitationDeliveryChannel,
+    readonly status: OrganizationInvitationStatus,
+    readonly inviterId: string,
+    readonly acceptedByUserId: string | null,
+    private readonly expiresAtMillis: number,
+    /** NaN for none, as for `lastSentAtMillis`. */
+    private readonly acceptedAtMillis: number,
+    private readonly lastSentAtMillis: number,
+    readonly lastDeliveryError: string | null,
+    private readonly createdAtMillis: number,
+    private readonly updatedAtMillis: number,
+  ) {}
+
+  get expiresAt(): Date {
+    return new Date(this.expiresAtMillis);
+  }
+
+  get acceptedAt(): Date | null {
+    return Number.isNaN(this.acceptedAtMillis) ? null : new Date(this.acceptedAtMillis);
+  }
+
+  get lastSentAt(): Date | null {
+    return Number.isNaN(this.lastSentAtMillis) ? null : new Date(this.lastSentAtMillis);
+  }
+
+  get createdAt(): Date {
+    return new Date(this.createdAtMillis);
+  }
+
+  get updatedAt(): Date {
+    return new Date(this.updatedAtMillis);
+  }
+}
+
 export function organizationInvitationFromJson(value: unknown): OrganizationInvitation {
   const json = readTeamObject(value);
   const id = teamId(json.id);
@@ -181,20 +230,20 @@ export function organizationInvitationFromJson(value: unknown): OrganizationInvi
   const status = wireValue(json.status, organizationInvitationStatuses, 'invitation status');
   const inviterId = teamString(json.inviter_id, 'inviter_id');
   const acceptedByUserId = teamOptionalString(json.accepted_by_user_id, 'accepted_by_user_id');
-  const expiresAt = teamDateTime(json.expires_at, 'expires_at');
-  const acceptedAt = teamOptionalDateTime(json.accepted_at, 'accepted_at');
+  const expiresAt = teamDateTimeMillis(json.expires_at, 'expires_at');
+  const acceptedAt = teamOptionalDateTimeMillis(json.accepted_at, 'accepted_at');
   checkTeamOptionalDateTime(json.canceled_at, 'canceled_at');
-  const lastSentAt = teamOptionalDateTime(json.last_sent_at, 'last_sent_at');
+  const lastSentAt = teamOptionalDateTimeMillis(json.last_sent_at, 'last_sent_at');
   const lastDeliveryError = teamOptionalString(json.last_delivery_error, 'last_delivery_error');
-  const createdAt = teamDateTime(json.created_at, 'created_at');
-  const updatedAt = teamDateTime(json.updated_at, 'updated_at');
-  return {
+  const createdAt = teamDateTimeMillis(json.created_at, 'created_at');
+  const updatedAt = teamDateTimeMillis(json.updated_at, 'updated_at');
+  return new InvitationRecord(
     id,
     organizationId,
     targetType,
     targetValue,
     targetName,
-    sendCount: sends,
+    sends,
     deliveryChannel,
     status,
     inviterId,
@@ -205,7 +254,7 @@ export function organizationInvitationFromJson(value: unknown): OrganizationInvi
     lastDeliveryError,
     createdAt,
     updatedAt,
-  };
+  );
 }
 
 export function organizationMemberListFromJson(value: unknown): readonly OrganizationMember[] {

@@ -156,7 +156,8 @@ describe('invitation reader', () => {
       )
     ).requireValue();
 
-    expect(invitation).toEqual({
+    // The record gives its dates through getters, which only a match reads.
+    expect(invitation).toMatchObject({
       id: 10,
       organizationId: 'ws-1',
       targetType: 'phone',
