@@ -13,6 +13,7 @@ import { gzipSync } from 'node:zlib';
 import type { Browser, Response } from 'playwright-core';
 
 import { startStandIn, type StandIn } from '../e2e/stand-in/server';
+import { addFirstPagePreloads } from '../scripts/first-page-preloads';
 import { launchBrowser, newPage } from '../e2e/support/browser';
 import { repoRoot, standInHost, webExportEnv } from '../e2e/support/web-build';
 import { bareReadyTestId, prepareBareApp } from './bare-app';
@@ -125,6 +126,7 @@ export function exportAppOnce(reuse: boolean): string {
     VELMORA_APP_BASE_URL: benchOrigin,
     VELMORA_API_BASE_URL: `${benchOrigin}/api`,
   });
+  addFirstPagePreloads(appWeb);
   appExported = true;
   return appWeb;
 }
@@ -190,7 +192,7 @@ export async function benchFirstPage(options: FirstPageOptions): Promise<Row[]> 
     const files = `${appLoads[0]!.scripts.length} against ${bareLoads[0]!.scripts.length} files`;
     return [
       timing('first contentful paint', (load) => load.fcp, 1.3),
-      timing('sign-in form visible', (load) => load.visible, 1.5),
+      timing('sign-in form visible', (load) => load.visible, 1.3),
       ratioRow('JavaScript, raw', raw[0] / raw[1], 1.3, `${kib(raw[0])} against ${kib(raw[1])}, ${files}`),
       ratioRow('JavaScript, gzipped', gzip[0] / gzip[1], 1.3, `${kib(gzip[0])} against ${kib(gzip[1])}`),
     ];

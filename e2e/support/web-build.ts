@@ -32,5 +32,7 @@ export function buildWebAgainstStandIn(options: { reuse?: boolean } = {}): strin
       VELMORA_API_BASE_URL: `${standInOrigin}/api`,
     },
   });
+  // As `npm run export:web` does: the first page's fonts load with the HTML.
+  execFileSync('npx', ['tsx', join('scripts', 'first-page-preloads.ts'), webRoot], { cwd: repoRoot, stdio: 'inherit' });
   return webRoot;
 }

@@ -359,6 +359,8 @@ export function familyKey(arg: unknown): string {
 }
 
 export type InvalidationTarget = AnyProvider | FamilyBase;
+/** A place in a scope's invalidation order: a provider or family, or its name. */
+export type ScopeOrderEntry = InvalidationTarget | string;
 
 // ---------------------------------------------------------------------------
 // Topics
@@ -666,12 +668,17 @@ export class ProviderContainer {
   /**
    * Invalidates every held provider of the scope: first the targets of
    * `order`, in that order, then the rest in the order they were created.
+   * An entry may name its provider or family instead, so the order need not
+   * load a provider; one never loaded holds nothing to invalidate.
    */
-  invalidateScope(scope: ProviderScope, order: readonly InvalidationTarget[] = []): void {
+  invalidateScope(scope: ProviderScope, order: readonly ScopeOrderEntry[] = []): void {
     const held = [...this.elements.values()].filter((element) => element.provider.scope === scope);
     const rank = (element: ProviderElement) => {
-      const index = order.findIndex(
-        (target) => target === element.provider || target === (element.provider.family as unknown),
+      const { provider } = element;
+      const index = order.findIndex((target) =>
+        typeof target === 'string'
+          ? target === provider.name || target === provider.family?.familyName
+          : target === provider || target === (provider.family as unknown),
       );
       return index < 0 ? order.length : index;
     };

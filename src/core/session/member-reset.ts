@@ -1,4 +1,4 @@
-import { provider, type InvalidationTarget, type ProviderContainer } from '@/core/providers';
+import { provider, type ProviderContainer, type ScopeOrderEntry } from '@/core/providers';
 
 import { memberGenerationProvider } from './member-generation';
 
@@ -8,7 +8,7 @@ import { memberGenerationProvider } from './member-generation';
  * are reset after them, so a provider that declares the member scope is
  * never missed.
  */
-export const memberResetOrderProvider = provider<readonly InvalidationTarget[]>(() => [], {
+export const memberResetOrderProvider = provider<readonly ScopeOrderEntry[]>(() => [], {
   name: 'memberResetOrderProvider',
   scope: 'device',
 });

@@ -10,3 +10,4 @@ export * from './states';
 export * from './navigation';
 export * from './brand';
 export * from './startup';
+export * from './lists';

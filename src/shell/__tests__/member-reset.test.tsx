@@ -75,6 +75,17 @@ it('finds a declared scope on every provider of the app', () => {
   expect(undeclared).toEqual([]);
 });
 
+it('names only member-scoped controllers of the app in the reset order, each once', () => {
+  const members = new Set(
+    exportedProviders()
+      .filter(({ provider }) => provider.scope === 'member' && provider instanceof NotifierProvider)
+      .map(({ provider }) => provider.name),
+  );
+  const order = memberResetOrder();
+  expect(order.filter((name) => !members.has(name))).toEqual([]);
+  expect(new Set(order).size).toBe(order.length);
+});
+
 it('resets every member-scoped controller the container holds, in the reset order, and nothing else', async () => {
   const harness = createApiTestContainer(server, {
     overrides: [memberResetOrderProvider.overrideWith(() => memberResetOrder())],
@@ -116,9 +127,7 @@ it('resets every member-scoped controller the container holds, in the reset orde
   expect(container.read(authControllerProvider.notifier).mounted).toBe(true);
 
   // The named ones go first, in their order.
-  const named = memberResetOrder().map((target) =>
-    target instanceof ProviderBase ? target.name : (target as { familyName?: string }).familyName,
-  );
+  const named = memberResetOrder();
   const firstSeen = resetOrder.filter((name, index) => resetOrder.indexOf(name) === index);
   expect(firstSeen.slice(0, named.length)).toEqual(named);
 

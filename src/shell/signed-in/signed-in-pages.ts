@@ -4,9 +4,6 @@
 // signed-in pages behind a single import nothing of theirs lands there.
 // A new signed-in page is exported here and drawn through lazyPage.
 
-// Their controllers take their places in the member reset as this loads.
-import './signed-in-reset-order';
-
 export { AccountSectionPlaceholder, EmptySectionScreen } from '@/core/routing/presentation/account-section-pages';
 export { OAuthCallbackRouteScreen } from '@/core/routing/presentation/callback-routes';
 export { PendingRouteScreen, RouteNotFoundScreen } from '@/core/routing/presentation/route-placeholder-view';

@@ -13,15 +13,21 @@ import { LumenCard } from './lumen-card';
 export interface LumenListTileProps {
   icon: LumenIconName;
   title: string;
+  /** The title is a member's or the service's text (a caption, a name): it reads in its own direction. */
+  hasOwnDirection?: boolean;
   subtitle?: string;
   /** Shown beside the title as a neutral pill when not empty. */
   status?: string;
-  /** A chevron when not given. */
+  /** A chevron when neither this nor `trailingText` is given. */
   trailing?: ReactNode;
+  /** A short text at the end (a time), inside the tap area, in place of the chevron; null leaves the end empty. */
+  trailingText?: string | null;
   onTap?: (() => void) | null;
   selected?: boolean;
   /** Smaller insets and a minimum height of 52 instead of 64. */
   dense?: boolean;
+  /** Lets the subtitle wrap, for a detail (a time) that must be read whole; one line with an ellipsis otherwise. */
+  wrapsSubtitle?: boolean;
   style?: StyleProp<ViewStyle>;
   testID?: string;
 }
@@ -48,12 +54,15 @@ export function rowAccessibilityLabel(title: string, detail?: string | null): st
 export function LumenListTile({
   icon,
   title,
+  hasOwnDirection = false,
   subtitle,
   status,
   trailing,
+  trailingText,
   onTap,
   selected = false,
   dense = false,
+  wrapsSubtitle = false,
   style,
   testID,
 }: LumenListTileProps) {
@@ -65,20 +74,43 @@ export function LumenListTile({
       <LumenIconBadge icon={selected ? 'check-circle' : icon} size={dense ? 42 : 48} tone="info" />
       <View style={[styles.text, dense ? styles.denseTextGaps : styles.roomyTextGaps]}>
         <View style={styles.titleRow}>
-          <LumenText variant="labelLarge" numberOfLines={1} ellipsizeMode="tail" style={styles.title}>
+          <LumenText
+            variant="labelLarge"
+            numberOfLines={1}
+            ellipsizeMode="tail"
+            hasOwnDirection={hasOwnDirection}
+            style={styles.title}
+          >
             {title}
           </LumenText>
-          {status ? <LumenStatusPill label={status} tone="neutral" maxWidth={180} /> : null}
+          {status ? (
+            <View style={styles.status}>
+              <LumenStatusPill label={status} tone="neutral" maxWidth={180} />
+            </View>
+          ) : null}
         </View>
         {subtitle ? (
-          <LumenText variant="bodyLarge" size={13} numberOfLines={1} ellipsizeMode="tail">
+          <LumenText
+            variant="bodyLarge"
+            size={13}
+            numberOfLines={wrapsSubtitle ? undefined : 1}
+            ellipsizeMode={wrapsSubtitle ? undefined : 'tail'}
+          >
             {subtitle}
           </LumenText>
         ) : null}
       </View>
+      {trailingText ? (
+        <LumenText variant="bodyMedium" size={12}>
+          {trailingText}
+        </LumenText>
+      ) : null}
     </>
   );
   const rowStyle = [styles.row, dense ? styles.dense : styles.roomy];
+  const chevron = (
+    <LumenIcon name="chevron-right" color={selected ? LumenBrand.deepViolet : palette.inkMuted} mirrorInRtl />
+  );
 
   if (onTap && trailing) {
     return (
@@ -124,13 +156,7 @@ export function LumenListTile({
     >
       <View style={rowStyle}>
         {content}
-        {trailing ?? (
-          <LumenIcon
-            name="chevron-right"
-            color={selected ? LumenBrand.deepViolet : palette.inkMuted}
-            mirrorInRtl
-          />
-        )}
+        {trailing ?? (trailingText === undefined ? chevron : null)}
       </View>
     </LumenCard>
   );
@@ -146,7 +172,10 @@ const styles = StyleSheet.create({
   // The gaps before and after the text column differ, so they sit on the column.
   denseTextGaps: { marginStart: 12, marginEnd: 8 },
   roomyTextGaps: { marginStart: 16, marginEnd: 12 },
-  titleRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  // A pill that does not fit beside the title goes under it, whole: the
+  // title gives way first.
+  titleRow: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 8 },
   title: { flexShrink: 1, flexGrow: 1 },
+  status: { flexShrink: 0, maxWidth: '100%' },
   pressArea: { flex: 1 },
 });

@@ -36,5 +36,7 @@ const styles = StyleSheet.create({
     borderRadius: height / 2,
     boxShadow: [{ offsetX: 0, offsetY: 1, blurRadius: 3, color: 'rgba(0,0,0,0.5)' }],
   },
-  thumbOn: { transform: [{ translateX: width - height }] },
+  // Laid out at the end edge rather than moved by a translation, which
+  // would point the wrong way (onto the row's text) in right to left.
+  thumbOn: { alignSelf: 'flex-end' },
 });

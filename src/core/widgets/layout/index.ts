@@ -34,3 +34,13 @@ export {
 export { LumenSection, type LumenSectionProps } from './lumen-section';
 export { LumenFeatureHero, type LumenFeatureHeroProps } from './lumen-feature-hero';
 export { LumenStatCluster, type LumenStatClusterProps, type LumenStatData } from './lumen-stat-cluster';
+export {
+  LumenWizardActionBar,
+  LumenWizardFrame,
+  LumenWizardSkeleton,
+  LumenWizardStepIndicator,
+  type LumenWizardActionBarProps,
+  type LumenWizardButton,
+  type LumenWizardFrameProps,
+  type LumenWizardStepIndicatorProps,
+} from './lumen-wizard-frame';

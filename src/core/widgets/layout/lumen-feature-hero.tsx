@@ -15,6 +15,7 @@ export interface LumenFeatureHeroProps {
   actionLabel?: string;
   onAction?: (() => void) | null;
   actionIcon?: LumenIconName;
+  actionTestID?: string;
   /** Usually the back `LumenIconButton`. */
   leading?: ReactNode;
   trailing?: ReactNode;
@@ -33,6 +34,7 @@ export function LumenFeatureHero({
   actionLabel,
   onAction,
   actionIcon,
+  actionTestID,
   leading,
   trailing,
   tone = 'mist',
@@ -56,7 +58,7 @@ export function LumenFeatureHero({
         </LumenText>
         {actionLabel != null ? (
           <View style={styles.action}>
-            <LumenPrimaryButton label={actionLabel} onPressed={onAction} icon={actionIcon} />
+            <LumenPrimaryButton testID={actionTestID} label={actionLabel} onPressed={onAction} icon={actionIcon} />
           </View>
         ) : null}
         {bottomSpacing > 0 ? <View style={{ height: bottomSpacing }} /> : null}

@@ -10,6 +10,7 @@ export {
 export { LumenMotion, LumenMotionScope, lumenFixedFade } from './lumen-motion-scope';
 export {
   LumenEntrance,
+  LumenFirstPageMotion,
   lumenNoOffset,
   lumenRiseOffset,
   type LumenEntranceProps,

@@ -1,4 +1,4 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import { createContext, useContext, useEffect, useState, type ReactNode } from 'react';
 import { Animated, type StyleProp, type ViewStyle } from 'react-native';
 
 import { easeOutCubic } from './lumen-curves';
@@ -11,6 +11,17 @@ export interface LumenOffset {
 
 export const lumenRiseOffset: LumenOffset = Object.freeze({ x: 0, y: LumenMotion.rise });
 const noOffset: LumenOffset = Object.freeze({ x: 0, y: 0 });
+
+const StartsShown = createContext(false);
+
+/**
+ * Entrances inside start at full opacity and only move into place: the first
+ * page's first frame shows its content (a fade from nothing would hold back
+ * the first paint). Pages that come later still fade in.
+ */
+export function LumenFirstPageMotion({ children }: { children: ReactNode }) {
+  return <StartsShown.Provider value>{children}</StartsShown.Provider>;
+}
 
 export interface LumenEntranceProps {
   children: ReactNode;
@@ -27,7 +38,8 @@ export interface LumenEntranceProps {
  * A one-shot fade and move into place, played when the component mounts (a
  * re-render does not restart it). Nothing moves during the delay; then the
  * progress eases out over `duration`. Under reduce motion the child is shown
- * as it is.
+ * as it is; inside `LumenFirstPageMotion` it is shown at full opacity from
+ * the start.
  */
 export function LumenEntrance({
   children,
@@ -37,6 +49,7 @@ export function LumenEntrance({
   style,
 }: LumenEntranceProps) {
   const isReduced = LumenMotionScope.useReduceMotion();
+  const startsShown = useContext(StartsShown);
   const [value] = useState(() => new Animated.Value(isReduced ? 1 : 0));
   // Timing is fixed at mount on purpose: a later prop change does not restart it.
   const [timing] = useState(() => ({ delay, duration }));
@@ -64,6 +77,8 @@ export function LumenEntrance({
         { translateY: value.interpolate({ inputRange: [0, 1], outputRange: [offset.y, 0] }) },
       ]
     : undefined;
-  return <Animated.View style={[style, { opacity: value, transform }]}>{children}</Animated.View>;
+  return (
+    <Animated.View style={[style, { opacity: startsShown ? 1 : value, transform }]}>{children}</Animated.View>
+  );
 }
 export const lumenNoOffset = noOffset;

@@ -6,26 +6,32 @@ import { lumenColor, lumenWhite, withAlpha } from '@/core/theme/lumen-color';
 import { lumenPillRadius } from '@/core/theme/lumen-radius';
 import { LumenBrandMark } from '@/core/widgets/brand/lumen-brand-mark';
 import { LumenScaffold } from '@/core/widgets/layout/lumen-scaffold';
+import { LumenFirstPageMotion } from '@/core/widgets/motion/lumen-entrance';
 import { LumenText } from '@/core/widgets/text/lumen-text';
 
-/** The page shown while the sign-in state is being resolved. */
+/**
+ * The page shown while the sign-in state is being resolved. It takes over
+ * from the splash, so it is drawn in place from its first frame.
+ */
 export function StartupScreen() {
   const l10n = useL10n();
   return (
-    <LumenScaffold
-      testID="startup"
-      body={
-        <View style={styles.center}>
-          <View style={styles.column}>
-            <LumenBrandMark size={88} />
-            <LumenText variant="displaySmall" align="center" style={styles.name}>
-              {l10n.t('Velmora', 'ولمورا')}
-            </LumenText>
-            <LaunchProgress label={l10n.t('Loading', 'در حال بارگذاری')} />
+    <LumenFirstPageMotion>
+      <LumenScaffold
+        testID="startup"
+        body={
+          <View style={styles.center}>
+            <View style={styles.column}>
+              <LumenBrandMark size={88} />
+              <LumenText variant="displaySmall" align="center" style={styles.name}>
+                {l10n.t('Velmora', 'ولمورا')}
+              </LumenText>
+              <LaunchProgress label={l10n.t('Loading', 'در حال بارگذاری')} />
+            </View>
           </View>
-        </View>
-      }
-    />
+        }
+      />
+    </LumenFirstPageMotion>
   );
 }
 

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 
 import type { AppError } from '@/core/errors/app-error';
-import { localizeAppErrorOrNull } from '@/core/errors/localize-app-error';
+import { appErrorText, type AppErrorWording } from '@/core/errors/localize-app-error';
 import { useL10n } from '@/core/l10n/localization-context';
 
 import { LumenErrorState } from './lumen-states';
@@ -20,6 +20,8 @@ export interface LoadStateViewProps {
   errorTitle: string;
   /** The error state's text when the error carries none. */
   errorFallback?: string;
+  /** How the error is worded; a coded error is localised by default. */
+  errorWording?: AppErrorWording;
   onRetry: () => void;
   /** The retry button's text; "Retry" by default. */
   retryLabel?: string;
@@ -45,6 +47,7 @@ export function LoadStateView({
   skeletonOnReload = false,
   errorTitle,
   errorFallback,
+  errorWording = 'localized',
   onRetry,
   retryLabel,
   errorTestID,
@@ -62,7 +65,7 @@ export function LoadStateView({
         retryTestID={retryTestID}
         title={errorTitle}
         message={
-          localizeAppErrorOrNull(l10n, error) ??
+          (error ? appErrorText(l10n, error, errorWording) : null) ??
           errorFallback ??
           l10n.t('Check your connection and try again.', 'اتصال را بررسی کنید و دوباره تلاش کنید.')
         }

@@ -1,5 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
+import { localizeAppError } from '@/core/errors/localize-app-error';
 import type { AppLocalizations } from '@/core/l10n/app-localizations';
 import { ltrValue, wrapBdi } from '@/core/l10n/l10n-text';
 import { useL10n } from '@/core/l10n/localization-context';
@@ -186,7 +187,7 @@ function AutoFormResponsesPage({
           testID="auto-form-responses-refresh-alert"
           tone="warning"
           title={l10n.t('Form responses could not refresh', 'پاسخهای فرم بهروزرسانی نشد')}
-          message={state.error.message}
+          message={localizeAppError(l10n, state.error)}
         />
       ) : null}
       {state.actionError ? (
@@ -194,7 +195,7 @@ function AutoFormResponsesPage({
           testID="auto-form-responses-action-alert"
           tone="danger"
           title={l10n.t('Response action failed', 'عملیات پاسخ ناموفق بود')}
-          message={state.actionError.message}
+          message={localizeAppError(l10n, state.actionError)}
         />
       ) : null}
       {state.responses.length === 0 ? (
@@ -241,7 +242,7 @@ function AutoFormResponseCard({
         <View style={styles.headerRow}>
           <LumenIconBadge icon="person-pin" tone={response.starred ? 'warning' : 'info'} />
           <View style={styles.titles}>
-            <LumenText variant="titleMedium" numberOfLines={1}>
+            <LumenText variant="titleMedium" numberOfLines={1} hasOwnDirection>
               {leadName(l10n, response)}
             </LumenText>
             <LumenText variant="bodySmall" color={palette.inkMuted} numberOfLines={1}>
@@ -292,10 +293,11 @@ function AnswerRow({ answer }: { answer: AutoFormAnswer }) {
         color={answer.skipped ? palette.inkMuted : palette.success}
       />
       <View style={styles.grow}>
-        <LumenText variant="bodySmall" numberOfLines={2}>
+        <LumenText variant="bodySmall" numberOfLines={2} hasOwnDirection>
           {answer.questionText}
         </LumenText>
-        <LumenText variant="bodyMedium" weight={700} numberOfLines={3}>
+        {/* A respondent's answer (a phone number among them) reads in its own direction. */}
+        <LumenText variant="bodyMedium" weight={700} numberOfLines={3} hasOwnDirection>
           {text}
         </LumenText>
       </View>

@@ -5,27 +5,22 @@ import { localizeAppError } from '@/core/errors/localize-app-error';
 import type { AppLocalizations } from '@/core/l10n/app-localizations';
 import { wrapBdi } from '@/core/l10n/l10n-text';
 import { useL10n } from '@/core/l10n/localization-context';
-import { LumenBrand } from '@/core/theme/lumen-brand';
-import { useLumenColors } from '@/core/theme/lumen-theme-context';
-import { lumenColor } from '@/core/theme/lumen-color';
 import { LumenSecondaryButton } from '@/core/widgets/buttons/lumen-button';
-import { LumenBackButton, LumenIconButton } from '@/core/widgets/buttons/lumen-icon-button';
+import { LumenBackButton } from '@/core/widgets/buttons/lumen-icon-button';
 import { LumenInlineAlert } from '@/core/widgets/cards/lumen-alert';
-import { LumenIconBadge, LumenStatusPill } from '@/core/widgets/cards/lumen-badges';
+import { LumenStatusPill } from '@/core/widgets/cards/lumen-badges';
 import { LumenCard } from '@/core/widgets/cards/lumen-card';
-import { LumenSegmentedControl, type LumenSegment } from '@/core/widgets/inputs/lumen-segmented-control';
 import { LumenBareSwitch } from '@/core/widgets/inputs/lumen-bare-switch';
-import { LumenTextField } from '@/core/widgets/inputs/lumen-text-field';
+import type { LumenSegment } from '@/core/widgets/inputs/lumen-segmented-control';
 import { LumenFeatureHero } from '@/core/widgets/layout/lumen-feature-hero';
 import { LumenScreenScrollView } from '@/core/widgets/layout/lumen-screen-scroll-view';
-import { LumenSliverResponsiveGrid } from '@/core/widgets/layout/lumen-sliver';
 import { LumenStatCluster } from '@/core/widgets/layout/lumen-stat-cluster';
-import { showLumenConfirmDialog } from '@/core/widgets/overlays/lumen-confirm-dialog';
-import { LoadStateView } from '@/core/widgets/states/load-state-view';
+import { lumenCardGrid } from '@/core/widgets/lists/lumen-card-grid';
+import { LumenConfigPreview, LumenConfigRow, LumenDeleteButton, LumenListCardHeader, LumenPillRow } from '@/core/widgets/lists/lumen-list-card';
+import { LumenListLoadView } from '@/core/widgets/lists/lumen-list-load-view';
+import { LumenFilterChips, LumenSearchField } from '@/core/widgets/lists/lumen-search-filters';
 import { LumenSkeleton } from '@/core/widgets/states/lumen-skeleton';
 import { LumenEmptyState } from '@/core/widgets/states/lumen-states';
-import { LumenIcon, type LumenIconName } from '@/core/widgets/text/lumen-icon';
-import { LumenText } from '@/core/widgets/text/lumen-text';
 import type { AutoFormState } from '@/features/auto_forms/application/auto-form-state';
 import type { AutoForm } from '@/features/auto_forms/domain/auto-form';
 
@@ -69,7 +64,9 @@ export function AutoFormView(props: AutoFormViewProps) {
   const { state, onRefresh } = props;
   const l10n = useL10n();
   return (
-    <LoadStateView
+    <LumenListLoadView
+      testID="auto-form-screen"
+      onRefresh={onRefresh}
       status={state.status}
       hasContent={state.forms.length > 0}
       error={state.error}
@@ -77,15 +74,9 @@ export function AutoFormView(props: AutoFormViewProps) {
       errorTitle={l10n.t('Auto forms could not load', 'فرمهای خودکار بارگذاری نشد')}
       errorFallback={loadErrorFallback(l10n)}
       errorTestID="auto-form-load-error"
-      onRetry={() => void onRefresh()}
-      errorFrame={(errorState) => (
-        <LumenScreenScrollView testID="auto-form-screen" onRefresh={onRefresh}>
-          {errorState}
-        </LumenScreenScrollView>
-      )}
     >
       {() => <AutoFormPage {...props} />}
-    </LoadStateView>
+    </LumenListLoadView>
   );
 }
 
@@ -101,48 +92,27 @@ function AutoFormPage({ state, onRefresh, onToggle, onDelete, onCreate, onEdit, 
     { value: 'inactive', label: l10n.t('Inactive', 'غیرفعال'), icon: 'pause', testID: 'auto-form-filter-inactive' },
   ];
 
-  const confirmDelete = async (form: AutoForm) => {
-    const confirmed = await showLumenConfirmDialog({
-      title: l10n.t('Delete auto form?', 'فرم خودکار حذف شود؟'),
-      message: l10n.t(
-        `Delete ${wrapBdi(form.title)}? Captured responses stay in Velmora history, but this form will stop immediately.`,
-        `${wrapBdi(form.title)} حذف شود؟ پاسخهای ثبتشده در تاریخچه Velmora میمانند، اما این فرم فوری متوقف میشود.`,
-      ),
-      confirmLabel: l10n.t('Delete', 'حذف'),
-      cancelLabel: l10n.t('Cancel', 'انصراف'),
-    });
-    if (confirmed === true) onDelete(form.id);
-  };
-
   const slivers =
     forms.length > 0
       ? [
-          <LumenSliverResponsiveGrid
-            key="forms"
-            itemCount={forms.length}
-            compactColumns={1}
-            phoneColumns={1}
-            tabletColumns={2}
-            desktopColumns={3}
-            spacing={16}
-            itemBuilder={(index) => {
-              const form = forms[index]!;
-              return (
-                <AutoFormCard
-                  key={form.id}
-                  form={form}
-                  isToggling={state.togglingFormId === form.id}
-                  // One switch or delete at a time: the others wait visibly.
-                  canToggle={state.togglingFormId === null}
-                  canDelete={state.deletingFormId === null}
-                  onToggle={onToggle}
-                  onEdit={onEdit}
-                  onResponses={onResponses}
-                  onDelete={(item) => void confirmDelete(item)}
-                />
-              );
-            }}
-          />,
+          lumenCardGrid({
+            key: 'forms',
+            items: forms,
+            render: (form) => (
+              <AutoFormCard
+                key={form.id}
+                form={form}
+                isToggling={state.togglingFormId === form.id}
+                // One switch or delete at a time: the others wait visibly.
+                canToggle={state.togglingFormId === null}
+                canDelete={state.deletingFormId === null}
+                onToggle={onToggle}
+                onEdit={onEdit}
+                onResponses={onResponses}
+                onDelete={onDelete}
+              />
+            ),
+          }),
         ]
       : [];
 
@@ -161,15 +131,14 @@ function AutoFormPage({ state, onRefresh, onToggle, onDelete, onCreate, onEdit, 
         actionIcon="post-add"
         onAction={onCreate}
       />
-      <LumenTextField
+      <LumenSearchField
         fieldKey="auto-form-search"
         label={l10n.t('Search forms', 'جستوجوی فرمها')}
         placeholder={l10n.t('Search by title, command, or question', 'بر اساس عنوان، فرمان یا پرسش جستوجو کنید')}
         value={query}
         onChanged={setQuery}
-        textInputAction="search"
       />
-      <LumenSegmentedControl testID="auto-form-filter" value={filter} segments={segments} onChanged={setFilter} />
+      <LumenFilterChips testID="auto-form-filter" value={filter} segments={segments} onChanged={setFilter} />
       <LumenStatCluster
         testID="auto-form-stats"
         phoneColumns={3}
@@ -235,7 +204,7 @@ interface AutoFormCardProps {
   onToggle: (formId: number) => void;
   onEdit: (form: AutoForm) => void;
   onResponses: (form: AutoForm) => void;
-  onDelete: (form: AutoForm) => void;
+  onDelete: (formId: number) => void;
 }
 
 /** Under this width the two buttons stack. */
@@ -243,7 +212,6 @@ const stackedActionsWidth = 360;
 
 function AutoFormCard({ form, isToggling, canToggle, canDelete, onToggle, onEdit, onResponses, onDelete }: AutoFormCardProps) {
   const l10n = useL10n();
-  const palette = useLumenColors();
   const [actionsWidth, setActionsWidth] = useState<number | null>(null);
   const isActive = form.status === 'active';
   const questions = questionCountText(l10n, form.questions.length);
@@ -269,53 +237,58 @@ function AutoFormCard({ form, isToggling, canToggle, canDelete, onToggle, onEdit
     />
   );
   const remove = (
-    <LumenIconButton
+    <LumenDeleteButton
       testID={`auto-form-delete-${form.id}`}
-      icon="delete-outline"
       tooltip={l10n.t('Delete auto form', 'حذف فرم خودکار')}
-      onPressed={canDelete ? () => onDelete(form) : null}
+      isDisabled={!canDelete}
+      confirmation={{
+        title: l10n.t('Delete auto form?', 'فرم خودکار حذف شود؟'),
+        message: l10n.t(
+          `Delete ${wrapBdi(form.title)}? Captured responses stay in Velmora history, but this form will stop immediately.`,
+          `${wrapBdi(form.title)} حذف شود؟ پاسخهای ثبتشده در تاریخچه Velmora میمانند، اما این فرم فوری متوقف میشود.`,
+        ),
+      }}
+      onDelete={() => onDelete(form.id)}
     />
   );
 
   return (
     <LumenCard testID={`auto-form-card-${form.id}`} tone={isActive ? 'solid' : 'mist'}>
       <View style={styles.cardBody}>
-        <View style={styles.headerRow}>
-          <LumenIconBadge icon={isActive ? 'dynamic-form' : 'pause-presentation'} tone={isActive ? 'info' : 'neutral'} />
-          <View style={styles.titles}>
-            <LumenText variant="titleMedium" numberOfLines={1}>
-              {form.title}
-            </LumenText>
-            <LumenText variant="bodySmall" weight={700} color={palette.inkMuted} numberOfLines={1}>
-              {form.startCommand}
-            </LumenText>
-          </View>
-          <LumenBareSwitch
-            testID={`auto-form-toggle-${form.id}`}
-            label={form.title}
-            value={isActive}
-            onChanged={isToggling || !canToggle ? null : () => onToggle(form.id)}
-          />
-        </View>
-        <View style={styles.pills}>
+        <LumenListCardHeader
+          icon={isActive ? 'dynamic-form' : 'pause-presentation'}
+          iconTone={isActive ? 'info' : 'neutral'}
+          title={form.title}
+          subtitle={form.startCommand}
+          subtitleWeight={700}
+          trailing={
+            <LumenBareSwitch
+              testID={`auto-form-toggle-${form.id}`}
+              label={form.title}
+              value={isActive}
+              onChanged={isToggling || !canToggle ? null : () => onToggle(form.id)}
+            />
+          }
+        />
+        <LumenPillRow>
           <LumenStatusPill
             label={isActive ? l10n.t('Active', 'فعال') : l10n.t('Inactive', 'غیرفعال')}
             tone={isActive ? 'success' : 'neutral'}
           />
           <LumenStatusPill label={questions} tone="info" />
           {form.expiresAt === null ? <LumenStatusPill label={l10n.t('No expiration', 'بدون انقضا')} tone="neutral" /> : null}
-        </View>
-        <View style={[styles.preview, { borderColor: lumenColor(palette.border) }]}>
-          <ConfigRow icon="play-arrow" label={l10n.t('Start', 'شروع')} value={form.startCommand} />
-          <ConfigRow icon="quiz" label={l10n.t('Questions', 'پرسشها')} value={questions} />
+        </LumenPillRow>
+        <LumenConfigPreview>
+          <LumenConfigRow icon="play-arrow" label={l10n.t('Start', 'شروع')} value={form.startCommand} hasOwnDirection />
+          <LumenConfigRow icon="quiz" label={l10n.t('Questions', 'پرسشها')} value={questions} />
           {form.maxResponsesPerUser ? (
-            <ConfigRow
+            <LumenConfigRow
               icon="person-pin"
               label={l10n.t('Max per user', 'حداکثر برای هر کاربر')}
               value={String(form.maxResponsesPerUser.limit)}
             />
           ) : null}
-        </View>
+        </LumenConfigPreview>
         <View testID={`auto-form-actions-${form.id}`} onLayout={onActionsLayout}>
           {stacked ? (
             <View testID={`auto-form-actions-${form.id}-stacked`} style={styles.stacked}>
@@ -336,20 +309,6 @@ function AutoFormCard({ form, isToggling, canToggle, canDelete, onToggle, onEdit
   );
 }
 
-function ConfigRow({ icon, label, value }: { icon: LumenIconName; label: string; value: string }) {
-  return (
-    <View style={styles.configRow}>
-      <LumenIcon name={icon} size={16} color={LumenBrand.violet} />
-      <LumenText variant="bodySmall" numberOfLines={1}>
-        {label}
-      </LumenText>
-      <LumenText variant="bodyMedium" weight={700} numberOfLines={1} style={styles.grow}>
-        {value}
-      </LumenText>
-    </View>
-  );
-}
-
 function AutoFormSkeleton() {
   return (
     <View testID="auto-form-skeleton" style={styles.skeleton}>
@@ -363,11 +322,6 @@ function AutoFormSkeleton() {
 
 const styles = StyleSheet.create({
   cardBody: { gap: 14 },
-  headerRow: { flexDirection: 'row', alignItems: 'center', gap: 12 },
-  titles: { flex: 1, minWidth: 0, gap: 2 },
-  pills: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
-  preview: { borderWidth: 1, borderRadius: 18, padding: 12, gap: 8 },
-  configRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   row: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   stacked: { gap: 8 },
   endAligned: { alignItems: 'flex-end' },

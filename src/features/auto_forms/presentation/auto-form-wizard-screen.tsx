@@ -1,6 +1,5 @@
-import { usePreventRemove } from 'expo-router/react-navigation';
-import { useCallback, useEffect, useRef, useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { useCallback, useEffect, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import Sortable from 'react-native-sortables';
 
@@ -8,13 +7,13 @@ import { localizeAppError } from '@/core/errors/localize-app-error';
 import type { AppLocalizations } from '@/core/l10n/app-localizations';
 import { useL10n } from '@/core/l10n/localization-context';
 import { parseNumberText } from '@/core/l10n/number-text';
-import { useAppNavigator } from '@/core/navigation/navigator-context';
+import { useGuardedLeave } from '@/core/navigation/use-guarded-leave';
 import { useController, useWatch } from '@/core/providers/react';
-import { lumenColor } from '@/core/theme/lumen-color';
 import { useLumenColors } from '@/core/theme/lumen-theme-context';
-import { LumenPrimaryButton, LumenSecondaryButton } from '@/core/widgets/buttons/lumen-button';
+import { AccountRouteSection } from '@/core/routing/account-route-section';
+import { AppRoutePaths } from '@/core/routing/app-route-paths';
+import { LumenSecondaryButton } from '@/core/widgets/buttons/lumen-button';
 import { LumenIconButton } from '@/core/widgets/buttons/lumen-icon-button';
-import { LumenPressable } from '@/core/widgets/buttons/lumen-pressable';
 import { LumenInlineAlert } from '@/core/widgets/cards/lumen-alert';
 import { LumenCard } from '@/core/widgets/cards/lumen-card';
 import { LumenDateTimePicker } from '@/core/widgets/inputs/lumen-date-time-picker';
@@ -22,10 +21,14 @@ import { LumenSwitch } from '@/core/widgets/inputs/lumen-switch';
 import { LumenTextField } from '@/core/widgets/inputs/lumen-text-field';
 import { LumenScaffold } from '@/core/widgets/layout/lumen-scaffold';
 import { LumenSection } from '@/core/widgets/layout/lumen-section';
-import { LumenSmoothSwitcher } from '@/core/widgets/motion/lumen-smooth-switcher';
+import {
+  LumenWizardActionBar,
+  LumenWizardFrame,
+  LumenWizardSkeleton,
+  LumenWizardStepIndicator,
+} from '@/core/widgets/layout/lumen-wizard-frame';
 import { showLumenConfirmDialog } from '@/core/widgets/overlays/lumen-confirm-dialog';
 import { showLumenToast } from '@/core/widgets/overlays/lumen-toast';
-import { LumenSkeleton } from '@/core/widgets/states/lumen-skeleton';
 import { LumenEmptyState, LumenErrorState } from '@/core/widgets/states/lumen-states';
 import { LumenIcon } from '@/core/widgets/text/lumen-icon';
 import { LumenText } from '@/core/widgets/text/lumen-text';
@@ -75,7 +78,6 @@ const accent = 0xff7560c8;
 
 export function AutoFormWizardScreen({ workspaceId, accountId, formId }: AutoFormWizardScreenProps) {
   const l10n = useL10n();
-  const navigator = useAppNavigator();
   const wizardProvider = autoFormWizardControllerProvider({ workspaceId, accountId });
   const state = useWatch(wizardProvider);
   const wizard = useController(wizardProvider);
@@ -85,11 +87,8 @@ export function AutoFormWizardScreen({ workspaceId, accountId, formId }: AutoFor
   const [skipText, setSkipText] = useState('');
   const [limitText, setLimitText] = useState('');
   const [expiryShown, setExpiryShown] = useState(false);
-  const [leaving, setLeaving] = useState(false);
-  const isShown = useRef(true);
 
   useEffect(() => {
-    isShown.current = true;
     let cancelled = false;
     void (async () => {
       const controller = wizard();
@@ -106,7 +105,6 @@ export function AutoFormWizardScreen({ workspaceId, accountId, formId }: AutoFor
     })();
     return () => {
       cancelled = true;
-      isShown.current = false;
     };
     // Opens once per page; the language at that moment fills the defaults.
     // eslint-disable-next-line react-hooks/exhaustive-deps
@@ -128,39 +126,31 @@ export function AutoFormWizardScreen({ workspaceId, accountId, formId }: AutoFor
   const hasUnsavedChanges =
     isSeeded && (state.editingFormId !== null || editableSnapshot(state) !== seededSnapshot);
 
-  useEffect(() => {
-    if (leaving) navigator.pop();
-  }, [leaving, navigator]);
-
-  const requestClose = useCallback(async () => {
-    if (!hasUnsavedChanges) {
-      if (isShown.current) setLeaving(true);
-      return;
-    }
-    const confirmed = await showLumenConfirmDialog({
-      title: l10n.t('Discard changes?', 'تغییرات نادیده گرفته شود؟'),
-      message: l10n.t(
-        'Your form draft will be lost if you leave now.',
-        'اگر اکنون خارج شوید، پیشنویس فرم شما از دست میرود.',
-      ),
-      cancelLabel: l10n.t('Keep editing', 'ادامه ویرایش'),
-      confirmLabel: l10n.t('Discard', 'نادیده گرفتن'),
-    });
-    if (confirmed === true && isShown.current) setLeaving(true);
-  }, [hasUnsavedChanges, l10n]);
-
-  usePreventRemove(hasUnsavedChanges && !leaving, () => void requestClose());
+  const { close, requestClose, isShown, isLeaving } = useGuardedLeave({
+    hasUnsavedChanges,
+    confirmDiscard: () =>
+      showLumenConfirmDialog({
+        title: l10n.t('Discard changes?', 'تغییرات نادیده گرفته شود؟'),
+        message: l10n.t(
+          'Your form draft will be lost if you leave now.',
+          'اگر اکنون خارج شوید، پیشنویس فرم شما از دست میرود.',
+        ),
+        cancelLabel: l10n.t('Keep editing', 'ادامه ویرایش'),
+        confirmLabel: l10n.t('Discard', 'نادیده گرفتن'),
+      }),
+    fallback: AppRoutePaths.accountFeature({ workspaceId, section: AccountRouteSection.autoForms, accountId }),
+  });
 
   const submit = useCallback(async () => {
     const controller = wizard();
     const wasEditing = controller.state.editingFormId !== null;
     const result = await controller.submit();
-    if (!isShown.current || !result.ok) return;
+    if (!isShown() || !result.ok) return;
     showLumenToast(wasEditing ? l10n.t('Form updated', 'فرم بهروزرسانی شد') : l10n.t('Form created', 'فرم ایجاد شد'), {
       tone: 'success',
     });
-    setLeaving(true);
-  }, [wizard, l10n]);
+    close();
+  }, [wizard, l10n, close, isShown]);
 
   const isEditTitle = formId !== null && (state.isLoadingDetail || state.detailLoadError !== null);
   const title =
@@ -187,31 +177,29 @@ export function AutoFormWizardScreen({ workspaceId, accountId, formId }: AutoFor
     );
   } else if (showSteps) {
     body = (
-      <View style={styles.page}>
-        <StepIndicator state={state} onStep={(step) => wizard().goToStep(step)} />
-        <ScrollView style={styles.grow} contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled">
-          <LumenSmoothSwitcher>
-            <View key={state.step}>
-              {state.step === 'basics' ? <BasicsStep state={state} wizard={wizard} /> : null}
-              {state.step === 'questions' ? <QuestionsStep state={state} wizard={wizard} /> : null}
-              {state.step === 'settings' ? (
-                <SettingsStep
-                  state={state}
-                  wizard={wizard}
-                  skipText={skipText}
-                  onSkipText={setSkipText}
-                  limitText={limitText}
-                  onLimitText={setLimitText}
-                  expiryShown={expiryShown}
-                  onExpiryShown={setExpiryShown}
-                />
-              ) : null}
-              {state.step === 'review' ? <ReviewStep state={state} /> : null}
-            </View>
-          </LumenSmoothSwitcher>
-          <WizardActionBar state={state} wizard={wizard} onSubmit={() => void submit()} />
-        </ScrollView>
-      </View>
+      <LumenWizardFrame
+        stepKey={state.step}
+        indicator={<StepIndicator state={state} onStep={(step) => wizard().goToStep(step)} />}
+        actionBar={
+          <WizardActionBar state={state} wizard={wizard} isFinished={isLeaving} onSubmit={() => void submit()} />
+        }
+      >
+        {state.step === 'basics' ? <BasicsStep state={state} wizard={wizard} /> : null}
+        {state.step === 'questions' ? <QuestionsStep state={state} wizard={wizard} /> : null}
+        {state.step === 'settings' ? (
+          <SettingsStep
+            state={state}
+            wizard={wizard}
+            skipText={skipText}
+            onSkipText={setSkipText}
+            limitText={limitText}
+            onLimitText={setLimitText}
+            expiryShown={expiryShown}
+            onExpiryShown={setExpiryShown}
+          />
+        ) : null}
+        {state.step === 'review' ? <ReviewStep state={state} /> : null}
+      </LumenWizardFrame>
     );
   } else {
     body = null;
@@ -245,29 +233,20 @@ function StepIndicator({
   onStep: (step: AutoFormWizardState['step']) => void;
 }) {
   const l10n = useL10n();
-  const palette = useLumenColors();
   return (
-    <View style={styles.dots} testID="auto-form-wizard-steps">
-      {autoFormWizardSteps.map((step, index) => {
-        const lit = step === state.step || state.completedSteps.includes(step);
-        return (
-          <LumenPressable
-            key={step}
-            testID={`auto-form-wizard-step-${step}`}
-            onTap={() => onStep(step)}
-            borderRadius={12}
-            pressedScale={0.98}
-            haptic="selection"
-            accessibilityRole="button"
-            accessibilityLabel={l10n.t(`Step ${index + 1} of 4`, `مرحله ${index + 1} از 4`)}
-            accessibilityState={{ selected: step === state.step }}
-            style={styles.dotArea}
-          >
-            <View style={[styles.dot, { backgroundColor: lumenColor(lit ? accent : palette.border) }]} />
-          </LumenPressable>
-        );
-      })}
-    </View>
+    <LumenWizardStepIndicator
+      testID="auto-form-wizard-steps"
+      stepCount={autoFormWizardSteps.length}
+      accent={accent}
+      isLit={(index) => {
+        const step = autoFormWizardSteps[index]!;
+        return step === state.step || state.completedSteps.includes(step);
+      }}
+      currentIndex={autoFormWizardSteps.indexOf(state.step)}
+      onStep={(index) => onStep(autoFormWizardSteps[index]!)}
+      stepLabel={(index) => l10n.t(`Step ${index + 1} of 4`, `مرحله ${index + 1} از 4`)}
+      segmentTestID={(index) => `auto-form-wizard-step-${autoFormWizardSteps[index]}`}
+    />
   );
 }
 
@@ -550,7 +529,7 @@ function ReviewStep({ state }: { state: AutoFormWizardState }) {
               <LumenText variant="bodySmall" style={styles.half}>
                 {label}
               </LumenText>
-              <LumenText variant="bodyMedium" weight={700} align="end" style={styles.half}>
+              <LumenText variant="bodyMedium" weight={700} align="end" hasOwnDirection style={styles.half}>
                 {value}
               </LumenText>
             </View>
@@ -564,15 +543,18 @@ function ReviewStep({ state }: { state: AutoFormWizardState }) {
 function WizardActionBar({
   state,
   wizard,
+  isFinished,
   onSubmit,
 }: {
   state: AutoFormWizardState;
   wizard: WizardGetter;
+  /** A saved form is not sent twice from here. */
+  isFinished: boolean;
   onSubmit: () => void;
 }) {
   const l10n = useL10n();
   const onReview = state.step === 'review';
-  const canProceed = state.canProceedFrom(state.step);
+  const canProceed = state.canProceedFrom(state.step) && !isFinished;
   const primaryLabel = onReview
     ? state.editingFormId === null
       ? l10n.t('Create form', 'ایجاد فرم')
@@ -593,60 +575,35 @@ function WizardActionBar({
         : localizeAppError(l10n, state.submitError);
   }
   return (
-    <View style={styles.actionBar}>
-      {alertMessage !== null ? (
-        <LumenInlineAlert
-          testID="auto-form-submit-alert"
-          tone="danger"
-          title={l10n.t('Form action failed', 'عملیات فرم ناموفق بود')}
-          message={alertMessage}
-        />
-      ) : null}
-      <View style={styles.buttons}>
-        {state.step !== 'basics' ? (
-          <LumenSecondaryButton
-            testID="auto-form-wizard-back"
-            label={l10n.t('Back', 'بازگشت')}
-            onPressed={state.isSubmitting ? null : () => wizard().previousStep()}
-            style={styles.grow}
+    <LumenWizardActionBar
+      notices={
+        alertMessage !== null ? (
+          <LumenInlineAlert
+            testID="auto-form-submit-alert"
+            tone="danger"
+            title={l10n.t('Form action failed', 'عملیات فرم ناموفق بود')}
+            message={alertMessage}
           />
-        ) : null}
-        <LumenPrimaryButton
-          testID="auto-form-wizard-primary"
-          label={primaryLabel}
-          isLoading={state.isSubmitting}
-          onPressed={canProceed && !state.isSubmitting ? (onReview ? onSubmit : () => wizard().nextStep()) : null}
-          style={styles.grow}
-        />
-      </View>
-    </View>
+        ) : null
+      }
+      back={state.step !== 'basics' ? { testID: 'auto-form-wizard-back', onPressed: () => wizard().previousStep() } : null}
+      forward={{
+        testID: 'auto-form-wizard-primary',
+        label: primaryLabel,
+        onPressed: canProceed ? (onReview ? onSubmit : () => wizard().nextStep()) : null,
+      }}
+      isBusy={state.isSubmitting}
+    />
   );
 }
 
-function WizardSkeleton() {
-  return (
-    <View testID="auto-form-wizard-skeleton" style={styles.skeleton}>
-      <LumenSkeleton height={44} borderRadius={20} />
-      <LumenSkeleton height={180} borderRadius={20} />
-      <LumenSkeleton height={120} borderRadius={20} />
-    </View>
-  );
-}
+const WizardSkeleton = () => <LumenWizardSkeleton testID="auto-form-wizard-skeleton" />;
 
 const styles = StyleSheet.create({
-  page: { flex: 1, gap: 16 },
-  grow: { flex: 1 },
-  scroll: { gap: 16, paddingBottom: 136 },
   centred: { flex: 1, justifyContent: 'center' },
-  dots: { flexDirection: 'row', gap: 4 },
-  dotArea: { flex: 1, height: 48, justifyContent: 'center' },
-  dot: { height: 6, borderRadius: 3 },
   fields: { gap: 12 },
   handle: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
   reviewRow: { flexDirection: 'row', gap: 8 },
   half: { flex: 1 },
-  actionBar: { gap: 12 },
-  buttons: { flexDirection: 'row', gap: 12 },
-  skeleton: { gap: 16, paddingTop: 8 },
 });
 

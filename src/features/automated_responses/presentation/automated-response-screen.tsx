@@ -1,7 +1,5 @@
 import { useMemo } from 'react';
 
-import { localizeAppError } from '@/core/errors/localize-app-error';
-import { useL10n } from '@/core/l10n/localization-context';
 import { useAppNavigator } from '@/core/navigation/navigator-context';
 import { useController, useLoadWhenIdle } from '@/core/providers/react';
 import { AppRoutePaths } from '@/core/routing/app-route-paths';
@@ -18,7 +16,6 @@ export interface AutomatedResponseScreenProps {
 
 /** One Instagram account's automated responses. */
 export function AutomatedResponseScreen({ workspaceId, accountId }: AutomatedResponseScreenProps) {
-  const l10n = useL10n();
   const navigator = useAppNavigator();
   const listProvider = automatedResponseControllerProvider({ workspaceId, accountId });
   const state = useLoadWhenIdle(listProvider);
@@ -29,7 +26,7 @@ export function AutomatedResponseScreen({ workspaceId, accountId }: AutomatedRes
       onRefresh: () => list().reload(),
       onToggle: async (responseId: number, isActive: boolean) => {
         const result = await list().toggleResponse(responseId, isActive);
-        return result.ok ? null : localizeAppError(l10n, result.error);
+        return result.ok ? null : result.error.message;
       },
       onDelete: (responseId: number) => list().deleteResponse(responseId),
       // The wizard saves through the list controller, so its answer is not needed here.
@@ -37,7 +34,7 @@ export function AutomatedResponseScreen({ workspaceId, accountId }: AutomatedRes
       onEdit: (response: AutomatedResponse) =>
         navigator.push(AppRoutePaths.automatedResponseEdit({ workspaceId, accountId, responseId: response.id })),
     }),
-    [list, l10n, navigator, workspaceId, accountId],
+    [list, navigator, workspaceId, accountId],
   );
 
   return <LumenScaffold testID="automated-response-page" body={<AutomatedResponseView state={state} {...actions} />} />;

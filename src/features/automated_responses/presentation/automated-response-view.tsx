@@ -1,7 +1,6 @@
 import { useRef, useState, useEffect } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import { localizeAppError } from '@/core/errors/localize-app-error';
 import type { AppLocalizations } from '@/core/l10n/app-localizations';
 import { wrapBdi } from '@/core/l10n/l10n-text';
 import { useL10n } from '@/core/l10n/localization-context';
@@ -9,22 +8,21 @@ import { LumenBrand } from '@/core/theme/lumen-brand';
 import { lumenColor, withAlpha } from '@/core/theme/lumen-color';
 import { useLumenColors } from '@/core/theme/lumen-theme-context';
 import { LumenSecondaryButton } from '@/core/widgets/buttons/lumen-button';
-import { LumenIconButton } from '@/core/widgets/buttons/lumen-icon-button';
 import { LumenInlineAlert } from '@/core/widgets/cards/lumen-alert';
 import { LumenIconBadge } from '@/core/widgets/cards/lumen-badges';
 import { LumenCard, LumenPeekingCard } from '@/core/widgets/cards/lumen-card';
-import { LumenSegmentedControl, type LumenSegment } from '@/core/widgets/inputs/lumen-segmented-control';
 import { LumenBareSwitch } from '@/core/widgets/inputs/lumen-bare-switch';
-import { LumenTextField } from '@/core/widgets/inputs/lumen-text-field';
+import type { LumenSegment } from '@/core/widgets/inputs/lumen-segmented-control';
 import { LumenFeatureHero } from '@/core/widgets/layout/lumen-feature-hero';
 import { LumenScreenScrollView } from '@/core/widgets/layout/lumen-screen-scroll-view';
-import { LumenSliverResponsiveGrid } from '@/core/widgets/layout/lumen-sliver';
 import { LumenStatCluster } from '@/core/widgets/layout/lumen-stat-cluster';
-import { showLumenConfirmDialog } from '@/core/widgets/overlays/lumen-confirm-dialog';
-import { LoadStateView } from '@/core/widgets/states/load-state-view';
+import { lumenCardGrid } from '@/core/widgets/lists/lumen-card-grid';
+import { LumenConfigPreview, LumenConfigRow, LumenDeleteButton, LumenListCardHeader } from '@/core/widgets/lists/lumen-list-card';
+import { LumenListLoadView } from '@/core/widgets/lists/lumen-list-load-view';
+import { LumenFilterChips, LumenSearchField } from '@/core/widgets/lists/lumen-search-filters';
 import { LumenSkeleton } from '@/core/widgets/states/lumen-skeleton';
 import { LumenEmptyState } from '@/core/widgets/states/lumen-states';
-import { LumenIcon, type LumenIconName } from '@/core/widgets/text/lumen-icon';
+import type { LumenIconName } from '@/core/widgets/text/lumen-icon';
 import { LumenText } from '@/core/widgets/text/lumen-text';
 import type { AutomatedResponseState } from '@/features/automated_responses/application/automated-response-state';
 import type { AutomatedResponse } from '@/features/automated_responses/domain/automated-response';
@@ -74,7 +72,9 @@ export function AutomatedResponseView(props: AutomatedResponseViewProps) {
   const { state, onRefresh } = props;
   const l10n = useL10n();
   return (
-    <LoadStateView
+    <LumenListLoadView
+      testID="automated-response-screen"
+      onRefresh={onRefresh}
       status={state.status}
       hasContent={state.responses.length > 0}
       error={state.loadError}
@@ -83,15 +83,10 @@ export function AutomatedResponseView(props: AutomatedResponseViewProps) {
       errorFallback={loadErrorFallback(l10n)}
       retryLabel={l10n.t('Retry', 'تلاش دوباره')}
       errorTestID="automated-response-load-error"
-      onRetry={() => void onRefresh()}
-      errorFrame={(errorState) => (
-        <LumenScreenScrollView testID="automated-response-screen" onRefresh={onRefresh}>
-          {errorState}
-        </LumenScreenScrollView>
-      )}
+      errorWording="ownMessage"
     >
       {() => <AutomatedResponsePage {...props} />}
-    </LoadStateView>
+    </LumenListLoadView>
   );
 }
 
@@ -142,49 +137,28 @@ function AutomatedResponsePage({ state, onRefresh, onToggle, onDelete, onCreate,
     if (failure !== null && isShown.current) setToggleFailure(failure);
   };
 
-  const confirmAndDelete = async (response: AutomatedResponse) => {
-    const name = wrapBdi(response.name);
-    const confirmed = await showLumenConfirmDialog({
-      title: l10n.t('Delete automated response?', 'پاسخ خودکار حذف شود؟'),
-      message: l10n.t(
-        `Delete ${name}? This stops the automation immediately and cannot be undone.`,
-        `${name} حذف شود؟ این کار اتوماسیون را فوری متوقف میکند و قابل بازگشت نیست.`,
-      ),
-      confirmLabel: l10n.t('Delete', 'حذف'),
-      cancelLabel: l10n.t('Cancel', 'انصراف'),
-    });
-    if (confirmed === true && isShown.current) await onDelete(response.id);
-  };
-
   const newResponse = l10n.t('New response', 'پاسخ جدید');
-  const actionMessage = toggleFailure ?? (state.actionError ? localizeAppError(l10n, state.actionError) : null);
+  const actionMessage = toggleFailure ?? (state.actionError ? state.actionError.message : null);
   const slivers =
     visible.length > 0
       ? [
-          <LumenSliverResponsiveGrid
-            key="responses"
-            itemCount={visible.length}
-            compactColumns={1}
-            phoneColumns={1}
-            tabletColumns={2}
-            desktopColumns={3}
-            spacing={12}
-            itemBuilder={(index) => {
-              const response = visible[index]!;
-              return (
-                <AutomatedResponseCard
-                  key={response.id}
-                  response={response}
-                  isToggling={state.togglingResponseId === response.id}
-                  // One delete at a time: every delete button waits while one runs.
-                  canDelete={state.deletingResponseId === null}
-                  onToggle={(value) => void toggle(response, value)}
-                  onEdit={() => onEdit(response)}
-                  onDelete={() => void confirmAndDelete(response)}
-                />
-              );
-            }}
-          />,
+          lumenCardGrid({
+            key: 'responses',
+            items: visible,
+            spacing: 12,
+            render: (response) => (
+              <AutomatedResponseCard
+                key={response.id}
+                response={response}
+                isToggling={state.togglingResponseId === response.id}
+                // One delete at a time: every delete button waits while one runs.
+                canDelete={state.deletingResponseId === null}
+                onToggle={(value) => void toggle(response, value)}
+                onEdit={() => onEdit(response)}
+                onDelete={() => onDelete(response.id)}
+              />
+            ),
+          }),
         ]
       : [];
 
@@ -211,18 +185,14 @@ function AutomatedResponsePage({ state, onRefresh, onToggle, onDelete, onCreate,
           </View>
         </LumenPeekingCard>
       </View>
-      <LumenTextField
+      <LumenSearchField
         fieldKey="automated-response-search"
         label={l10n.t('Search responses', 'جستوجوی پاسخها')}
         placeholder={l10n.t('Search by name, keyword, or public reply', 'بر اساس نام، کلیدواژه یا پاسخ عمومی جستوجو کنید')}
         value={query}
-        maxLines={1}
         onChanged={setQuery}
-        textInputAction="search"
       />
-      <ScrollView horizontal showsHorizontalScrollIndicator={false}>
-        <LumenSegmentedControl testID="automated-response-filter" value={filter} segments={segments} onChanged={setFilter} />
-      </ScrollView>
+      <LumenFilterChips testID="automated-response-filter" value={filter} segments={segments} onChanged={setFilter} />
       <LumenStatCluster
         testID="automated-response-stats"
         compactColumns={2}
@@ -241,7 +211,7 @@ function AutomatedResponsePage({ state, onRefresh, onToggle, onDelete, onCreate,
           testID="automated-response-refresh-alert"
           tone="warning"
           title={l10n.t('Automated responses could not refresh', 'پاسخهای خودکار بهروزرسانی نشد')}
-          message={localizeAppError(l10n, state.loadError)}
+          message={state.loadError.message}
         />
       ) : null}
       {actionMessage !== null ? (
@@ -300,7 +270,7 @@ interface AutomatedResponseCardProps {
   canDelete: boolean;
   onToggle: (isActive: boolean) => void;
   onEdit: () => void;
-  onDelete: () => void;
+  onDelete: () => unknown;
 }
 
 function AutomatedResponseCard({ response, isToggling, canDelete, onToggle, onEdit, onDelete }: AutomatedResponseCardProps) {
@@ -317,24 +287,26 @@ function AutomatedResponseCard({ response, isToggling, canDelete, onToggle, onEd
           ]}
         />
         <View style={styles.cardBody}>
-          <View style={styles.headerRow}>
-            <LumenIconBadge icon={active ? 'smart-toy' : 'motion-photos-off'} tone={active ? 'info' : 'neutral'} />
-            <View style={styles.grow}>
-              <LumenText variant="titleMedium" numberOfLines={1}>
-                {response.name}
-              </LumenText>
+          <LumenListCardHeader
+            icon={active ? 'smart-toy' : 'motion-photos-off'}
+            iconTone={active ? 'info' : 'neutral'}
+            title={response.name}
+            below={
               <View style={styles.pills}>
                 {response.triggerDm ? <TriggerPill label={l10n.t('DM', 'دایرکت')} /> : null}
                 {response.triggerComment ? <TriggerPill label={l10n.t('Comment', 'کامنت')} /> : null}
               </View>
-            </View>
-            <LumenBareSwitch accent={automationAccent}
-              testID={`automated-response-toggle-${response.id}`}
-              label={response.name}
-              value={active}
-              onChanged={isToggling ? null : () => onToggle(!active)}
-            />
-          </View>
+            }
+            trailing={
+              <LumenBareSwitch
+                accent={automationAccent}
+                testID={`automated-response-toggle-${response.id}`}
+                label={response.name}
+                value={active}
+                onChanged={isToggling ? null : () => onToggle(!active)}
+              />
+            }
+          />
           <ConfigPreview response={response} />
           <View style={styles.headerRow}>
             <LumenSecondaryButton
@@ -344,11 +316,18 @@ function AutomatedResponseCard({ response, isToggling, canDelete, onToggle, onEd
               onPressed={onEdit}
               style={styles.grow}
             />
-            <LumenIconButton
+            <LumenDeleteButton
               testID={`automated-response-delete-${response.id}`}
-              icon="delete-outline"
               tooltip={l10n.t('Delete automated response', 'حذف پاسخ خودکار')}
-              onPressed={canDelete ? onDelete : null}
+              isDisabled={!canDelete}
+              confirmation={{
+                title: l10n.t('Delete automated response?', 'پاسخ خودکار حذف شود؟'),
+                message: l10n.t(
+                  `Delete ${wrapBdi(response.name)}? This stops the automation immediately and cannot be undone.`,
+                  `${wrapBdi(response.name)} حذف شود؟ این کار اتوماسیون را فوری متوقف میکند و قابل بازگشت نیست.`,
+                ),
+              }}
+              onDelete={onDelete}
             />
           </View>
         </View>
@@ -367,13 +346,9 @@ function TriggerPill({ label }: { label: string }) {
 
 function ConfigPreview({ response }: { response: AutomatedResponse }) {
   const l10n = useL10n();
-  const palette = useLumenColors();
   const { timeWindow, messageLength } = response;
   return (
-    <View
-      testID={`automated-response-config-${response.id}`}
-      style={[styles.preview, { backgroundColor: lumenColor(palette.mist), borderColor: lumenColor(palette.border) }]}
-    >
+    <LumenConfigPreview testID={`automated-response-config-${response.id}`} isTinted>
       <ConfigRow icon="track-changes" label={l10n.t('Scope', 'محدوده')} value={scopeLabel(l10n, response)} />
       <ConfigRow
         icon="quickreply"
@@ -408,22 +383,12 @@ function ConfigPreview({ response }: { response: AutomatedResponse }) {
           value={publicReplyCountText(l10n, response.publicReplyMessages.length)}
         />
       ) : null}
-    </View>
+    </LumenConfigPreview>
   );
 }
 
-function ConfigRow({ icon, label, value }: { icon: LumenIconName; label: string; value: string }) {
-  return (
-    <View style={styles.configRow}>
-      <LumenIcon name={icon} size={18} color={automationAccent} />
-      <LumenText variant="bodySmall" numberOfLines={1}>
-        {label}
-      </LumenText>
-      <LumenText variant="bodyMedium" weight={700} numberOfLines={1} style={styles.grow}>
-        {value}
-      </LumenText>
-    </View>
-  );
+function ConfigRow(props: { icon: LumenIconName; label: string; value: string }) {
+  return <LumenConfigRow {...props} iconSize={18} iconColor={automationAccent} />;
 }
 
 function AutomatedResponseSkeleton() {
@@ -445,9 +410,8 @@ const styles = StyleSheet.create({
   cardBody: { flex: 1, minWidth: 0, gap: 14 },
   headerRow: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   grow: { flex: 1, minWidth: 0 },
-  pills: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, marginTop: 4 },
+  // With the title column's own 2, the trigger pills sit 4 under the name.
+  pills: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, marginTop: 2 },
   triggerPill: { borderRadius: 999, paddingHorizontal: 10, paddingVertical: 2 },
-  preview: { borderWidth: 1, borderRadius: 18, padding: 12, gap: 8 },
-  configRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   skeleton: { gap: 16 },
 });

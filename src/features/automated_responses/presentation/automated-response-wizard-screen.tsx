@@ -1,22 +1,22 @@
-import { usePreventRemove } from 'expo-router/react-navigation';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import type { AppError } from '@/core/errors/app-error';
-import { localizeAppError } from '@/core/errors/localize-app-error';
 import { useL10n } from '@/core/l10n/localization-context';
-import { useAppNavigator } from '@/core/navigation/navigator-context';
+import { useGuardedLeave } from '@/core/navigation/use-guarded-leave';
 import { useController, useWatch } from '@/core/providers/react';
-import { lumenColor } from '@/core/theme/lumen-color';
-import { useLumenColors } from '@/core/theme/lumen-theme-context';
-import { LumenPrimaryButton, LumenSecondaryButton } from '@/core/widgets/buttons/lumen-button';
+import { AccountRouteSection } from '@/core/routing/account-route-section';
+import { AppRoutePaths } from '@/core/routing/app-route-paths';
 import { LumenIconButton } from '@/core/widgets/buttons/lumen-icon-button';
-import { LumenPressable } from '@/core/widgets/buttons/lumen-pressable';
 import { LumenInlineAlert } from '@/core/widgets/cards/lumen-alert';
 import { LumenIconBadge } from '@/core/widgets/cards/lumen-badges';
 import { LumenCard } from '@/core/widgets/cards/lumen-card';
 import { LumenScaffold } from '@/core/widgets/layout/lumen-scaffold';
-import { LumenSmoothSwitcher } from '@/core/widgets/motion/lumen-smooth-switcher';
+import {
+  LumenWizardActionBar,
+  LumenWizardFrame,
+  LumenWizardStepIndicator,
+} from '@/core/widgets/layout/lumen-wizard-frame';
 import { showLumenConfirmDialog } from '@/core/widgets/overlays/lumen-confirm-dialog';
 import { showLumenToast } from '@/core/widgets/overlays/lumen-toast';
 import { LumenErrorState } from '@/core/widgets/states/lumen-states';
@@ -47,7 +47,6 @@ const lengthText = (value: number | null) => (value === null ? '' : String(value
 
 export function AutomatedResponseWizardScreen({ workspaceId, accountId, responseId }: AutomatedResponseWizardScreenProps) {
   const l10n = useL10n();
-  const navigator = useAppNavigator();
   const scope = { workspaceId, accountId };
   const wizardProvider = automatedResponseWizardControllerProvider(scope);
   const state = useWatch(wizardProvider);
@@ -62,7 +61,6 @@ export function AutomatedResponseWizardScreen({ workspaceId, accountId, response
   const [excludeKeywordText, setExcludeKeywordText] = useState('');
   const [minLengthText, setMinLengthText] = useState('');
   const [maxLengthText, setMaxLengthText] = useState('');
-  const [leaving, setLeaving] = useState(false);
   const isShown = useRef(true);
 
   useEffect(() => {
@@ -97,28 +95,20 @@ export function AutomatedResponseWizardScreen({ workspaceId, accountId, response
 
   const hasUnsavedChanges = isReset && wizard().hasUnsavedChanges();
 
-  useEffect(() => {
-    if (leaving) navigator.pop();
-  }, [leaving, navigator]);
-
-  const requestClose = useCallback(async () => {
-    if (!wizard().hasUnsavedChanges()) {
-      if (isShown.current) setLeaving(true);
-      return;
-    }
-    const confirmed = await showLumenConfirmDialog({
-      title: l10n.t('Discard this automation?', 'این خودکارسازی نادیده گرفته شود؟'),
-      message: l10n.t(
-        'Your changes have not been saved. If you leave now, they will be lost.',
-        'تغییرات شما ذخیره نشده است. اگر اکنون خارج شوید، از بین میروند.',
-      ),
-      cancelLabel: l10n.t('Keep editing', 'ادامه ویرایش'),
-      confirmLabel: l10n.t('Discard', 'نادیده گرفتن'),
-    });
-    if (confirmed === true && isShown.current) setLeaving(true);
-  }, [wizard, l10n]);
-
-  usePreventRemove(hasUnsavedChanges && !leaving, () => void requestClose());
+  const { close, requestClose, isLeaving } = useGuardedLeave({
+    hasUnsavedChanges,
+    confirmDiscard: () =>
+      showLumenConfirmDialog({
+        title: l10n.t('Discard this automation?', 'این خودکارسازی نادیده گرفته شود؟'),
+        message: l10n.t(
+          'Your changes have not been saved. If you leave now, they will be lost.',
+          'تغییرات شما ذخیره نشده است. اگر اکنون خارج شوید، از بین میروند.',
+        ),
+        cancelLabel: l10n.t('Keep editing', 'ادامه ویرایش'),
+        confirmLabel: l10n.t('Discard', 'نادیده گرفتن'),
+      }),
+    fallback: AppRoutePaths.accountFeature({ workspaceId, section: AccountRouteSection.automations, accountId }),
+  });
 
   const submit = useCallback(async () => {
     const wasEditing = wizard().state.editingResponseId !== null;
@@ -130,8 +120,8 @@ export function AutomatedResponseWizardScreen({ workspaceId, accountId, response
         : l10n.t('Automation created', 'خودکارسازی ایجاد شد'),
       { tone: 'success' },
     );
-    setLeaving(true);
-  }, [wizard, l10n]);
+    close();
+  }, [wizard, l10n, close]);
 
   const loadingEdit = responseId !== null && (opening || state.isLoadingDetail) && state.detailLoadError === null;
   const title =
@@ -148,7 +138,7 @@ export function AutomatedResponseWizardScreen({ workspaceId, accountId, response
         <LumenErrorState
           testID="automatedResponseWizard.loadError"
           title={l10n.t('Could not load this automation', 'بارگذاری این خودکارسازی ممکن نشد')}
-          message={localizeAppError(l10n, state.detailLoadError)}
+          message={state.detailLoadError.message}
           retryLabel={l10n.t('Refresh', 'بهروزرسانی')}
           onRetry={responseId === null ? null : () => void wizard().loadForEdit(responseId)}
         />
@@ -157,34 +147,32 @@ export function AutomatedResponseWizardScreen({ workspaceId, accountId, response
   } else {
     subtitle = stepOfTotalText(l10n, wizardSteps.indexOf(state.step) + 1, wizardSteps.length);
     body = (
-      <View style={styles.page}>
-        <StepIndicator state={state} onStep={(step) => wizard().goToStep(step)} />
-        <ScrollView style={styles.grow} contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled">
-          <LumenSmoothSwitcher>
-            <View key={state.step}>
-              {state.step === 'name' ? <NameStep name={state.name} onChanged={(name) => wizard().setName(name)} /> : null}
-              {state.step === 'trigger' ? (
-                <TriggerStep
-                  state={state}
-                  wizard={wizard}
-                  simpleKeywordText={simpleKeywordText}
-                  onSimpleKeywordText={setSimpleKeywordText}
-                  excludeKeywordText={excludeKeywordText}
-                  onExcludeKeywordText={setExcludeKeywordText}
-                  minLengthText={minLengthText}
-                  onMinLengthText={setMinLengthText}
-                  maxLengthText={maxLengthText}
-                  onMaxLengthText={setMaxLengthText}
-                />
-              ) : null}
-              {state.step === 'destination' ? <DestinationStep scope={scope} state={state} wizard={wizard} /> : null}
-              {state.step === 'audience' ? <AudienceStep state={state} wizard={wizard} /> : null}
-              {state.step === 'message' ? <MessageStep scope={scope} state={state} wizard={wizard} /> : null}
-            </View>
-          </LumenSmoothSwitcher>
-          <WizardActionBar state={state} wizard={wizard} onSubmit={() => void submit()} />
-        </ScrollView>
-      </View>
+      <LumenWizardFrame
+        stepKey={state.step}
+        indicator={<StepIndicator state={state} onStep={(step) => wizard().goToStep(step)} />}
+        actionBar={
+          <WizardActionBar state={state} wizard={wizard} isFinished={isLeaving} onSubmit={() => void submit()} />
+        }
+      >
+        {state.step === 'name' ? <NameStep name={state.name} onChanged={(name) => wizard().setName(name)} /> : null}
+        {state.step === 'trigger' ? (
+          <TriggerStep
+            state={state}
+            wizard={wizard}
+            simpleKeywordText={simpleKeywordText}
+            onSimpleKeywordText={setSimpleKeywordText}
+            excludeKeywordText={excludeKeywordText}
+            onExcludeKeywordText={setExcludeKeywordText}
+            minLengthText={minLengthText}
+            onMinLengthText={setMinLengthText}
+            maxLengthText={maxLengthText}
+            onMaxLengthText={setMaxLengthText}
+          />
+        ) : null}
+        {state.step === 'destination' ? <DestinationStep scope={scope} state={state} wizard={wizard} /> : null}
+        {state.step === 'audience' ? <AudienceStep state={state} wizard={wizard} /> : null}
+        {state.step === 'message' ? <MessageStep scope={scope} state={state} wizard={wizard} /> : null}
+      </LumenWizardFrame>
     );
   }
 
@@ -214,29 +202,19 @@ function StepIndicator({
   onStep: (step: AutomatedResponseWizardStep) => void;
 }) {
   const l10n = useL10n();
-  const palette = useLumenColors();
   return (
-    <View style={styles.dots}>
-      {wizardSteps.map((step, index) => {
-        const marked = step === state.step || state.completedSteps.includes(step);
-        return (
-          <LumenPressable
-            key={step}
-            testID={`automatedResponseWizard.stepDot.${step}`}
-            onTap={() => onStep(step)}
-            borderRadius={12}
-            pressedScale={0.98}
-            haptic="selection"
-            accessibilityRole="button"
-            accessibilityLabel={stepOfTotalText(l10n, index + 1, wizardSteps.length)}
-            accessibilityState={{ selected: step === state.step }}
-            style={styles.dotArea}
-          >
-            <View style={[styles.dot, { backgroundColor: lumenColor(marked ? automationAccent : palette.border) }]} />
-          </LumenPressable>
-        );
-      })}
-    </View>
+    <LumenWizardStepIndicator
+      stepCount={wizardSteps.length}
+      accent={automationAccent}
+      isLit={(index) => {
+        const step = wizardSteps[index]!;
+        return step === state.step || state.completedSteps.includes(step);
+      }}
+      currentIndex={wizardSteps.indexOf(state.step)}
+      onStep={(index) => onStep(wizardSteps[index]!)}
+      stepLabel={(index) => stepOfTotalText(l10n, index + 1, wizardSteps.length)}
+      segmentTestID={(index) => `automatedResponseWizard.stepDot.${wizardSteps[index]}`}
+    />
   );
 }
 
@@ -267,59 +245,61 @@ function blockedHint(l10n: ReturnType<typeof useL10n>, state: AutomatedResponseW
 function WizardActionBar({
   state,
   wizard,
+  isFinished,
   onSubmit,
 }: {
   state: AutomatedResponseWizardState;
   wizard: WizardGetter;
+  /** A saved automation is not sent twice from here. */
+  isFinished: boolean;
   onSubmit: () => void;
 }) {
   const l10n = useL10n();
   const onMessage = state.step === 'message';
   const canProceed = state.canProceedFrom(state.step);
   const hint = canProceed ? null : blockedHint(l10n, state);
-  const submitting = state.isSubmitting;
   // The last step always offers the save: the draft check words what is missing.
-  const primaryEnabled = !submitting && (onMessage || canProceed);
+  const primaryEnabled = !isFinished && (onMessage || canProceed);
   return (
-    <View style={styles.actionBar}>
-      {state.isEntitlementExceeded && state.submitError ? (
-        <EntitlementExceededBanner error={state.submitError} />
-      ) : state.submitError ? (
-        <LumenInlineAlert
-          testID="automatedResponseWizard.submitError"
-          tone="danger"
-          title={localizeAppError(l10n, state.submitError)}
-        />
-      ) : null}
-      {hint !== null ? <LumenInlineAlert testID="automatedResponseWizard.hint" tone="warning" title={hint} /> : null}
-      <View style={styles.buttons}>
-        {state.step !== 'name' ? (
-          <LumenSecondaryButton
-            testID="automatedResponseWizard.back"
-            label={l10n.t('Back', 'بازگشت')}
-            icon="arrow-back"
-            mirrorIconInRtl
-            onPressed={submitting ? null : () => wizard().previousStep()}
-            style={styles.grow}
-          />
-        ) : null}
-        <LumenPrimaryButton
-          testID="automatedResponseWizard.primary"
-          label={
-            onMessage
-              ? state.editingResponseId === null
-                ? l10n.t('Create automation', 'ایجاد خودکارسازی')
-                : l10n.t('Save changes', 'ذخیره تغییرات')
-              : l10n.t('Continue', 'ادامه')
-          }
-          icon={onMessage ? 'check' : 'arrow-forward'}
-          mirrorIconInRtl={!onMessage}
-          isLoading={submitting}
-          onPressed={primaryEnabled ? (onMessage ? onSubmit : () => wizard().nextStep()) : null}
-          style={styles.double}
-        />
-      </View>
-    </View>
+    <LumenWizardActionBar
+      notices={
+        <>
+          {state.isEntitlementExceeded && state.submitError ? (
+            <EntitlementExceededBanner error={state.submitError} />
+          ) : state.submitError ? (
+            <LumenInlineAlert
+              testID="automatedResponseWizard.submitError"
+              tone="danger"
+              title={state.submitError.message}
+            />
+          ) : null}
+          {hint !== null ? <LumenInlineAlert testID="automatedResponseWizard.hint" tone="warning" title={hint} /> : null}
+        </>
+      }
+      back={
+        state.step !== 'name'
+          ? {
+              testID: 'automatedResponseWizard.back',
+              icon: 'arrow-back',
+              mirrorIconInRtl: true,
+              onPressed: () => wizard().previousStep(),
+            }
+          : null
+      }
+      forward={{
+        testID: 'automatedResponseWizard.primary',
+        label: onMessage
+          ? state.editingResponseId === null
+            ? l10n.t('Create automation', 'ایجاد خودکارسازی')
+            : l10n.t('Save changes', 'ذخیره تغییرات')
+          : l10n.t('Continue', 'ادامه'),
+        icon: onMessage ? 'check' : 'arrow-forward',
+        mirrorIconInRtl: !onMessage,
+        onPressed: primaryEnabled ? (onMessage ? onSubmit : () => wizard().nextStep()) : null,
+      }}
+      isBusy={state.isSubmitting}
+      forwardFlex={2}
+    />
   );
 }
 
@@ -341,16 +321,8 @@ function EntitlementExceededBanner({ error }: { error: AppError }) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, gap: 16 },
   grow: { flex: 1, minWidth: 0 },
-  double: { flex: 2, minWidth: 0 },
-  scroll: { gap: 16, paddingBottom: 136 },
   centred: { flex: 1, justifyContent: 'center' },
-  dots: { flexDirection: 'row', gap: 4 },
-  dotArea: { flex: 1, height: 48, justifyContent: 'center' },
-  dot: { height: 6, borderRadius: 3 },
-  actionBar: { gap: 12 },
-  buttons: { flexDirection: 'row', gap: 12 },
   banner: { gap: 12 },
   bannerRow: { flexDirection: 'row', alignItems: 'center', gap: 12 },
 });

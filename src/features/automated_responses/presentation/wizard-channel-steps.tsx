@@ -1,7 +1,6 @@
 import { useEffect } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
-import { localizeAppError } from '@/core/errors/localize-app-error';
 import { useL10n } from '@/core/l10n/localization-context';
 import { useController, useWatch } from '@/core/providers/react';
 import { lumenColor } from '@/core/theme/lumen-color';
@@ -15,10 +14,10 @@ import { LumenCard } from '@/core/widgets/cards/lumen-card';
 import { LumenSegmentedControl } from '@/core/widgets/inputs/lumen-segmented-control';
 import { LumenSwitch } from '@/core/widgets/inputs/lumen-switch';
 import { LumenTextField } from '@/core/widgets/inputs/lumen-text-field';
-import { LumenSkeleton } from '@/core/widgets/states/lumen-skeleton';
 import { LumenEmptyState, LumenErrorState } from '@/core/widgets/states/lumen-states';
 import { LumenIcon, type LumenIconName } from '@/core/widgets/text/lumen-icon';
 import { LumenText } from '@/core/widgets/text/lumen-text';
+import { LumenWizardSkeleton } from '@/core/widgets/layout/lumen-wizard-frame';
 import type { AutomatedResponseScope } from '@/features/automated_responses/application/automated-response-state';
 import type { AutomatedResponseWizardState } from '@/features/automated_responses/application/automated-response-wizard-state';
 import { instagramPostPickerControllerProvider } from '@/features/automated_responses/application/instagram-post-picker-controller';
@@ -163,7 +162,7 @@ function SpecificPostsPicker({
       <LumenErrorState
         testID="automatedResponseWizard.postsError"
         title={l10n.t('Could not load your posts', 'بارگذاری پستهای شما ممکن نشد')}
-        message={picker.error ? localizeAppError(l10n, picker.error) : ''}
+        message={picker.error ? picker.error.message : ''}
         retryLabel={l10n.t('Refresh', 'بهروزرسانی')}
         onRetry={() => void controller().loadMore()}
       />
@@ -370,17 +369,7 @@ function AudienceOptionCard({
 }
 
 /** The wizard's loading blocks: while an automation loads, and while the posts do. */
-export function WizardSkeleton({ testID }: { testID: string }) {
-  return (
-    <View testID={testID} style={styles.skeleton}>
-      <LumenSkeleton height={44} borderRadius={20} />
-      <View style={styles.wideGap} />
-      <LumenSkeleton height={180} borderRadius={20} />
-      <View style={styles.gap} />
-      <LumenSkeleton height={120} borderRadius={20} />
-    </View>
-  );
-}
+export const WizardSkeleton = ({ testID }: { testID: string }) => <LumenWizardSkeleton shimmer={false} testID={testID} />;
 
 const styles = StyleSheet.create({
   step: { gap: 16 },
@@ -397,7 +386,4 @@ const styles = StyleSheet.create({
   placeholder: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   check: { position: 'absolute', top: 6, end: 6 },
   optionRow: { flexDirection: 'row', alignItems: 'center', gap: 12 },
-  skeleton: { alignSelf: 'stretch' },
-  wideGap: { height: 24 },
-  gap: { height: 16 },
 });

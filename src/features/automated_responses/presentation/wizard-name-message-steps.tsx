@@ -1,7 +1,6 @@
 import { useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { localizeAppError } from '@/core/errors/localize-app-error';
 import type { AppLocalizations } from '@/core/l10n/app-localizations';
 import { useL10n } from '@/core/l10n/localization-context';
 import { useController, useRead, useWatch } from '@/core/providers/react';
@@ -99,7 +98,7 @@ export function MessageStep({
   const openComposer = async () => {
     // A created reply joins the selection at once; a failure's text stays in the sheet.
     const added = (result: AppResult<ReplyMessage>) => {
-      if (!result.ok) return localizeAppError(l10n, result.error);
+      if (!result.ok) return result.error.message;
       wizard().toggleSelectedMessage(result.value);
       return null;
     };
@@ -113,7 +112,7 @@ export function MessageStep({
         onCreateCard={async (input) => added(await libraryController().createGenericTemplateMessage(input))}
         onCreateMedia={async (input) => added(await libraryController().createMediaMessage(input))}
         onPickMedia={pickMedia}
-        describeError={(error) => localizeAppError(l10n, error)}
+        describeError={(error) => error.message}
       />,
       {
         scrimColor: withAlpha(palette.ink, 0.28),
@@ -256,10 +255,11 @@ function SelectedMessageCard({
       <View style={styles.cardRow}>
         <LumenStatusPill label={String(index + 1)} tone={message ? 'neutral' : 'warning'} maxWidth={180} />
         <View style={styles.grow}>
-          <LumenText variant="titleSmall" numberOfLines={1}>
+          {/* Beside three buttons a phone leaves little room: the title may take two lines. */}
+          <LumenText variant="titleSmall" numberOfLines={2} hasOwnDirection={message !== null}>
             {title}
           </LumenText>
-          <LumenText variant="bodyMedium" size={13} numberOfLines={1} color={palette.inkMuted}>
+          <LumenText variant="bodyMedium" size={13} numberOfLines={1} hasOwnDirection={message !== null} color={palette.inkMuted}>
             {preview}
           </LumenText>
         </View>

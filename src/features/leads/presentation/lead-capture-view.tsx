@@ -6,20 +6,21 @@ import { ltrValue, wrapBdi } from '@/core/l10n/l10n-text';
 import { useL10n } from '@/core/l10n/localization-context';
 import { useLumenColors } from '@/core/theme/lumen-theme-context';
 import { LumenSecondaryButton } from '@/core/widgets/buttons/lumen-button';
-import { LumenBackButton, LumenIconButton } from '@/core/widgets/buttons/lumen-icon-button';
+import { LumenBackButton } from '@/core/widgets/buttons/lumen-icon-button';
 import { LumenPressable } from '@/core/widgets/buttons/lumen-pressable';
 import { LumenInlineAlert } from '@/core/widgets/cards/lumen-alert';
 import { LumenIconBadge, LumenStatusPill, type LumenStatusTone } from '@/core/widgets/cards/lumen-badges';
 import { LumenCard } from '@/core/widgets/cards/lumen-card';
-import { LumenSegmentedControl, type LumenSegment } from '@/core/widgets/inputs/lumen-segmented-control';
-import { LumenTextField } from '@/core/widgets/inputs/lumen-text-field';
+import type { LumenSegment } from '@/core/widgets/inputs/lumen-segmented-control';
 import { LumenFeatureHero } from '@/core/widgets/layout/lumen-feature-hero';
 import { LumenScreenScrollView } from '@/core/widgets/layout/lumen-screen-scroll-view';
-import { LumenSliverResponsiveGrid } from '@/core/widgets/layout/lumen-sliver';
 import { LumenStatCluster, type LumenStatData } from '@/core/widgets/layout/lumen-stat-cluster';
-import { showLumenConfirmDialog } from '@/core/widgets/overlays/lumen-confirm-dialog';
+import { lumenCardGrid } from '@/core/widgets/lists/lumen-card-grid';
+import { LumenDeleteButton, LumenPillRow } from '@/core/widgets/lists/lumen-list-card';
+import { LumenListLoadView } from '@/core/widgets/lists/lumen-list-load-view';
+import { LumenLoadMoreFooter } from '@/core/widgets/lists/lumen-load-more-footer';
+import { LumenFilterChips, LumenSearchField } from '@/core/widgets/lists/lumen-search-filters';
 import { showLumenSheet } from '@/core/widgets/overlays/lumen-sheet';
-import { LoadStateView } from '@/core/widgets/states/load-state-view';
 import { LumenSkeleton } from '@/core/widgets/states/lumen-skeleton';
 import { LumenEmptyState } from '@/core/widgets/states/lumen-states';
 import { LumenText } from '@/core/widgets/text/lumen-text';
@@ -69,22 +70,19 @@ export function LeadCaptureView(props: LeadCaptureViewProps) {
   const { state, onRefresh } = props;
   const l10n = useL10n();
   return (
-    <LoadStateView
+    <LumenListLoadView
+      testID="lead-capture-screen"
+      onRefresh={onRefresh}
       status={state.status}
       hasContent={state.contacts.length > 0}
       error={state.error}
       skeleton={<LeadCaptureSkeleton />}
       errorTitle={l10n.t('Could not load leads', 'سرنخها بارگیری نشدند')}
       errorTestID="lead-capture-load-error"
-      onRetry={() => void onRefresh()}
-      errorFrame={(errorState) => (
-        <LumenScreenScrollView testID="lead-capture-screen" onRefresh={onRefresh}>
-          {errorState}
-        </LumenScreenScrollView>
-      )}
+      errorWording="ownMessage"
     >
       {() => <LeadCapturePage {...props} />}
-    </LoadStateView>
+    </LumenListLoadView>
   );
 }
 
@@ -113,55 +111,29 @@ function LeadCapturePage({
     onFiltersChanged(defaultLeadCaptureFilters);
   };
 
-  const confirmDelete = async (contact: LeadContact) => {
-    const value = wrapBdi(contact.normalizedValue);
-    const confirmed = await showLumenConfirmDialog({
-      title: l10n.t('Delete contact?', 'مخاطب حذف شود؟'),
-      message: l10n.t(
-        `Remove ${value} from captured leads? This cannot be undone.`,
-        `مخاطب ${value} از سرنخهای ثبتشده حذف شود؟ این کار قابل بازگشت نیست.`,
-      ),
-      cancelLabel: l10n.t('Cancel', 'انصراف'),
-      confirmLabel: l10n.t('Delete', 'حذف'),
-    });
-    if (confirmed === true) await onDelete(contact.id);
-  };
-
   const slivers =
     visible.length > 0
       ? [
-          <LumenSliverResponsiveGrid
-            key="leads"
-            itemCount={visible.length}
-            compactColumns={1}
-            phoneColumns={1}
-            tabletColumns={2}
-            desktopColumns={3}
-            spacing={16}
-            itemBuilder={(index) => {
-              const contact = visible[index]!;
-              return (
-                <LeadContactCard
-                  key={contact.id}
-                  contact={contact}
-                  isDeleting={state.isDeleting(contact.id)}
-                  onDelete={(item) => void confirmDelete(item)}
-                />
-              );
-            }}
-          />,
-          state.hasMore ? (
-            <View key="more" style={styles.more}>
-              <LumenSecondaryButton
-                testID="lead-load-more"
-                label={l10n.t('Load more', 'بارگذاری بیشتر')}
-                icon="expand-more"
-                // A first page on its way would replace the list this one extends.
-                isLoading={state.isLoadingMore || state.status === 'loading'}
-                onPressed={onLoadMore}
+          lumenCardGrid({
+            key: 'leads',
+            items: visible,
+            render: (contact) => (
+              <LeadContactCard
+                key={contact.id}
+                contact={contact}
+                isDeleting={state.isDeleting(contact.id)}
+                onDelete={() => onDelete(contact.id)}
               />
-            </View>
-          ) : null,
+            ),
+          }),
+          <LumenLoadMoreFooter
+            key="more"
+            testID="lead-load-more"
+            hasMore={state.hasMore}
+            // A first page on its way would replace the list this one extends.
+            isLoading={state.isLoadingMore || state.status === 'loading'}
+            onLoadMore={onLoadMore}
+          />,
           <LeadStats key="stats" state={state} />,
         ]
       : [];
@@ -181,14 +153,13 @@ function LeadCapturePage({
         actionIcon="download"
         onAction={state.isExporting || isSavingExport ? null : onExport}
       />
-      <LumenTextField
+      <LumenSearchField
         fieldKey="lead-search"
         label={l10n.t('Search leads', 'جستجوی سرنخها')}
         helpText={l10n.t('Search contacts, usernames, or names', 'جستجو در مخاطب، نام کاربری یا نام')}
         value={query}
         onChanged={setQuery}
         textCapitalization="none"
-        textInputAction="search"
       />
       <LeadFilterRail
         contactFilter={contactFilter}
@@ -265,8 +236,8 @@ function LeadFilterRail({
   ];
   return (
     <View style={styles.rail}>
-      <LumenSegmentedControl testID="lead-filter-type" value={contactFilter} segments={kinds} onChanged={onContactFilter} />
-      <LumenSegmentedControl testID="lead-filter-source" value={sourceFilter} segments={sources} onChanged={onSourceFilter} />
+      <LumenFilterChips testID="lead-filter-type" value={contactFilter} segments={kinds} onChanged={onContactFilter} />
+      <LumenFilterChips testID="lead-filter-source" value={sourceFilter} segments={sources} onChanged={onSourceFilter} />
     </View>
   );
 }
@@ -316,7 +287,7 @@ function LeadContactCard({
 }: {
   contact: LeadContact;
   isDeleting: boolean;
-  onDelete: (contact: LeadContact) => void;
+  onDelete: () => unknown;
 }) {
   const l10n = useL10n();
   const palette = useLumenColors();
@@ -352,20 +323,26 @@ function LeadContactCard({
               </LumenText>
             </View>
           </LumenPressable>
-          <LumenIconButton
+          <LumenDeleteButton
             testID={`lead-delete-${contact.id}`}
-            icon="delete-outline"
             tooltip={l10n.t('Delete contact', 'حذف مخاطب')}
             isLoading={isDeleting}
-            onPressed={isDeleting ? null : () => onDelete(contact)}
+            confirmation={{
+              title: l10n.t('Delete contact?', 'مخاطب حذف شود؟'),
+              message: l10n.t(
+                `Remove ${wrapBdi(contact.normalizedValue)} from captured leads? This cannot be undone.`,
+                `مخاطب ${wrapBdi(contact.normalizedValue)} از سرنخهای ثبتشده حذف شود؟ این کار قابل بازگشت نیست.`,
+              ),
+            }}
+            onDelete={onDelete}
           />
         </View>
-        <View style={styles.pills}>
+        <LumenPillRow>
           <LumenStatusPill label={leadTypeLabel(l10n, contact)} tone={typeTone(contact)} />
           <LumenStatusPill label={leadSourceLabel(l10n, contact)} tone={sourceTone(contact)} />
           {contact.countryCode ? <LumenStatusPill label={ltrValue(l10n, contact.countryCode)} tone="neutral" /> : null}
           <LumenStatusPill label={leadMentionsText(l10n, contact.occurrenceCount)} tone="neutral" />
-        </View>
+        </LumenPillRow>
         <LumenText variant="bodySmall" color={palette.inkMuted}>
           {l10n.t('Captured ', 'ثبتشده در ') + leadCapturedAt(l10n, contact.createdAt)}
         </LumenText>
@@ -439,12 +416,10 @@ function LeadCaptureSkeleton() {
 
 const styles = StyleSheet.create({
   rail: { gap: 12 },
-  more: { alignItems: 'flex-start', marginTop: 16 },
   cardBody: { gap: 12 },
   headerRow: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   open: { flex: 1, minWidth: 0, flexDirection: 'row', alignItems: 'center', gap: 12 },
   titles: { flex: 1, minWidth: 0, gap: 2 },
-  pills: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
   details: { gap: 10 },
   detailRow: { flexDirection: 'row', alignItems: 'flex-start', gap: 12 },
   detailLabel: { width: 112 },

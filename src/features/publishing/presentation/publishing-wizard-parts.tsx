@@ -40,15 +40,19 @@ export function WizardChip({
       accessibilityState={{ selected, disabled: onTap === null }}
       style={[styles.chip, { paddingVertical, backgroundColor: lumenColor(background) }]}
     >
-      <LumenText variant="labelLarge" size={12} align="center" color={ink}>
-        {label}
-      </LumenText>
+      <View style={styles.label}>
+        <LumenText variant="labelLarge" size={12} align="center" color={ink}>
+          {label}
+        </LumenText>
+      </View>
     </LumenPressable>
   );
 }
 
 const styles = StyleSheet.create({
-  chip: { minHeight: 48, paddingHorizontal: 12, borderRadius: 999, alignItems: 'center', justifyContent: 'center' },
+  chip: { minHeight: 48, paddingHorizontal: 12, borderRadius: 999 },
+  // The pressable's content box fills the chip; the label centres in it.
+  label: { flexGrow: 1, alignItems: 'center', justifyContent: 'center' },
 });
 
 export const Gap = ({ size }: { size: number }) => <View style={{ height: size }} />;

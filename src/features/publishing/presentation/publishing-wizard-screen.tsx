@@ -1,21 +1,23 @@
-import { usePreventRemove } from 'expo-router/react-navigation';
-import { useCallback, useEffect, useRef, useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { useCallback, useEffect, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
 
 import type { AppLocalizations } from '@/core/l10n/app-localizations';
 import { useL10n } from '@/core/l10n/localization-context';
-import { useAppNavigator } from '@/core/navigation/navigator-context';
+import { useGuardedLeave } from '@/core/navigation/use-guarded-leave';
 import { useContainer, useController, useWatch } from '@/core/providers/react';
-import { lumenColor } from '@/core/theme/lumen-color';
-import { useLumenColors } from '@/core/theme/lumen-theme-context';
-import { LumenPrimaryButton, LumenSecondaryButton } from '@/core/widgets/buttons/lumen-button';
+import { AccountRouteSection } from '@/core/routing/account-route-section';
+import { AppRoutePaths } from '@/core/routing/app-route-paths';
 import { LumenIconButton } from '@/core/widgets/buttons/lumen-icon-button';
 import { LumenInlineAlert } from '@/core/widgets/cards/lumen-alert';
 import { LumenScaffold } from '@/core/widgets/layout/lumen-scaffold';
-import { LumenSmoothSwitcher } from '@/core/widgets/motion/lumen-smooth-switcher';
+import {
+  LumenWizardActionBar,
+  LumenWizardFrame,
+  LumenWizardSkeleton,
+  LumenWizardStepIndicator,
+} from '@/core/widgets/layout/lumen-wizard-frame';
 import { showLumenConfirmDialog } from '@/core/widgets/overlays/lumen-confirm-dialog';
 import { showLumenToast } from '@/core/widgets/overlays/lumen-toast';
-import { LumenSkeleton } from '@/core/widgets/states/lumen-skeleton';
 import { LumenErrorState } from '@/core/widgets/states/lumen-states';
 import { publishingWizardControllerProvider } from '@/features/publishing/application/publishing-wizard-controller';
 import {
@@ -60,7 +62,6 @@ const textsOf = (state: PublishingWizardState): DetailsTexts => ({
 /** The four-step composer of one post, a recurring schedule, or a change to a scheduled post. */
 export function PublishingWizardScreen({ workspaceId, accountId, postId }: PublishingWizardScreenProps) {
   const l10n = useL10n();
-  const navigator = useAppNavigator();
   const wizardProvider = publishingWizardControllerProvider({ workspaceId, accountId });
   const state = useWatch(wizardProvider);
   const wizard: WizardGetter = useController(wizardProvider);
@@ -68,11 +69,21 @@ export function PublishingWizardScreen({ workspaceId, accountId, postId }: Publi
 
   const [opened, setOpened] = useState(false);
   const [texts, setTexts] = useState<DetailsTexts>({ caption: '', altText: '', locationId: '', audioName: '' });
-  const [leaving, setLeaving] = useState(false);
-  const isShown = useRef(true);
+
+  const leave = useGuardedLeave({
+    hasUnsavedChanges: opened && hasUnsavedChanges(state),
+    confirmDiscard: () =>
+      showLumenConfirmDialog({
+        title: l10n.t('Discard this post?', 'این پست کنار گذاشته شود؟'),
+        message: l10n.t('Your selected media and details will be lost.', 'رسانه و جزئیات انتخابشده از بین میرود.'),
+        confirmLabel: l10n.t('Discard', 'کنار گذاشتن'),
+        cancelLabel: l10n.t('Keep editing', 'ادامه ویرایش'),
+      }),
+    fallback: AppRoutePaths.accountFeature({ workspaceId, section: AccountRouteSection.publishing, accountId }),
+  });
+  const { close, requestClose, isShown } = leave;
 
   useEffect(() => {
-    isShown.current = true;
     // Reacts to each change: seeds the fields once an edit has loaded, and
     // tells the member about files a pick left out.
     const stopListening = container.listen(wizardProvider, (next, before) => {
@@ -91,7 +102,6 @@ export function PublishingWizardScreen({ workspaceId, accountId, postId }: Publi
       if (postId !== null) void controller.loadForEdit(postId);
     });
     return () => {
-      isShown.current = false;
       cancelAnimationFrame(frame);
       stopListening();
     };
@@ -99,35 +109,11 @@ export function PublishingWizardScreen({ workspaceId, accountId, postId }: Publi
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  useEffect(() => {
-    if (leaving) navigator.pop();
-  }, [leaving, navigator]);
-
-  const close = useCallback(() => {
-    if (isShown.current) setLeaving(true);
-  }, []);
-
-  const requestClose = useCallback(async () => {
-    if (!hasUnsavedChanges(wizard().state)) {
-      close();
-      return;
-    }
-    const confirmed = await showLumenConfirmDialog({
-      title: l10n.t('Discard this post?', 'این پست کنار گذاشته شود؟'),
-      message: l10n.t('Your selected media and details will be lost.', 'رسانه و جزئیات انتخابشده از بین میرود.'),
-      confirmLabel: l10n.t('Discard', 'کنار گذاشتن'),
-      cancelLabel: l10n.t('Keep editing', 'ادامه ویرایش'),
-    });
-    if (confirmed === true) close();
-  }, [wizard, l10n, close]);
-
-  usePreventRemove(opened && hasUnsavedChanges(state) && !leaving, () => void requestClose());
-
   const submit = useCallback(async () => {
     const controller = wizard();
     const recurring = controller.state.isRecurring;
     const result = recurring ? await controller.submitRecurring() : await controller.submit();
-    if (!result.ok || !isShown.current) return;
+    if (!result.ok || !isShown()) return;
     const title = recurring
       ? l10n.t('Recurring schedule created', 'زمانبندی تکراری ایجاد شد')
       : wizard().state.editingPostId === null
@@ -136,7 +122,7 @@ export function PublishingWizardScreen({ workspaceId, accountId, postId }: Publi
     showLumenToast(title, { tone: 'success' });
     // The list under this page was reset by the submission and loads again when shown.
     close();
-  }, [wizard, l10n, close]);
+  }, [wizard, l10n, close, isShown]);
 
   const editTitle = l10n.t('Edit post', 'ویرایش پست');
   let body;
@@ -146,15 +132,15 @@ export function PublishingWizardScreen({ workspaceId, accountId, postId }: Publi
   if (!opened) {
     // Until the reset, what the controller holds is the last post's.
     title = postId === null ? l10n.t('New post', 'پست جدید') : editTitle;
-    onClose = () => setLeaving(true);
+    onClose = close;
     body = postId === null ? null : <WizardSkeleton />;
   } else if (state.isLoadingDetail) {
     title = editTitle;
-    onClose = () => setLeaving(true);
+    onClose = close;
     body = <WizardSkeleton />;
   } else if (state.detailLoadError) {
     title = editTitle;
-    onClose = () => setLeaving(true);
+    onClose = close;
     body = (
       <View style={styles.centred}>
         <LumenErrorState
@@ -173,27 +159,31 @@ export function PublishingWizardScreen({ workspaceId, accountId, postId }: Publi
     subtitle = l10n.t(`Step ${stepNumber} of 4`, `مرحله ${stepNumber} از 4`);
     onClose = () => void requestClose();
     body = (
-      <View style={styles.page}>
-        <StepIndicator state={state} />
-        <ScrollView style={styles.grow} contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled">
-          <LumenSmoothSwitcher slide={0.045}>
-            <View key={state.step}>
-              {state.step === 'media' ? <MediaStep state={state} wizard={wizard} /> : null}
-              {state.step === 'details' ? (
-                <DetailsStep
-                  state={state}
-                  wizard={wizard}
-                  texts={texts}
-                  onTexts={(changes) => setTexts((current) => ({ ...current, ...changes }))}
-                />
-              ) : null}
-              {state.step === 'schedule' ? <ScheduleStep state={state} wizard={wizard} /> : null}
-              {state.step === 'review' ? <ReviewStep state={state} /> : null}
-            </View>
-          </LumenSmoothSwitcher>
-          <WizardActionBar state={state} wizard={wizard} onSubmit={() => void submit()} />
-        </ScrollView>
-      </View>
+      <LumenWizardFrame
+        slide={0.045}
+        stepKey={state.step}
+        indicator={<StepIndicator state={state} />}
+        actionBar={
+          <WizardActionBar
+            state={state}
+            wizard={wizard}
+            isFinished={leave.isLeaving}
+            onSubmit={() => void submit()}
+          />
+        }
+      >
+        {state.step === 'media' ? <MediaStep state={state} wizard={wizard} /> : null}
+        {state.step === 'details' ? (
+          <DetailsStep
+            state={state}
+            wizard={wizard}
+            texts={texts}
+            onTexts={(changes) => setTexts((current) => ({ ...current, ...changes }))}
+          />
+        ) : null}
+        {state.step === 'schedule' ? <ScheduleStep state={state} wizard={wizard} /> : null}
+        {state.step === 'review' ? <ReviewStep state={state} /> : null}
+      </LumenWizardFrame>
     );
   }
 
@@ -216,30 +206,27 @@ export function PublishingWizardScreen({ workspaceId, accountId, postId }: Publi
 }
 
 function StepIndicator({ state }: { state: PublishingWizardState }) {
-  const palette = useLumenColors();
   const current = publishingWizardSteps.indexOf(state.step);
   return (
-    <View style={styles.indicator} testID="publish-wizard.progress">
-      {publishingWizardSteps.map((step, index) => (
-        <View
-          key={step}
-          style={[
-            styles.segment,
-            { backgroundColor: lumenColor(index <= current ? publishingAccent : palette.border) },
-          ]}
-        />
-      ))}
-    </View>
+    <LumenWizardStepIndicator
+      testID="publish-wizard.progress"
+      stepCount={publishingWizardSteps.length}
+      accent={publishingAccent}
+      isLit={(index) => index <= current}
+    />
   );
 }
 
 function WizardActionBar({
   state,
   wizard,
+  isFinished,
   onSubmit,
 }: {
   state: PublishingWizardState;
   wizard: WizardGetter;
+  /** A sent post is not sent twice from here. */
+  isFinished: boolean;
   onSubmit: () => void;
 }) {
   const l10n = useL10n();
@@ -251,65 +238,41 @@ function WizardActionBar({
     else if (state.isScheduled) forward = l10n.t('Schedule post', 'زمانبندی پست');
     else forward = l10n.t('Publish now', 'انتشار فوری');
   }
-  const canProceed = state.canProceedFrom(state.step);
+  const canProceed = state.canProceedFrom(state.step) && !isFinished;
   return (
-    <View style={styles.actionBar}>
-      {state.submitError ? (
-        <LumenInlineAlert
-          testID="publish-wizard.error"
-          tone="danger"
-          title={publishingActionFailedTitle(l10n)}
-          message={
-            state.isEntitlementExceeded
-              ? l10n.t(
-                  'You have reached your pending posts limit for the current plan.',
-                  'شما به سقف پستهای در انتظار طرح فعلی خود رسیدهاید.',
-                )
-              : state.submitError.message
-          }
-        />
-      ) : null}
-      <View style={styles.buttons}>
-        {state.step !== 'media' ? (
-          <LumenSecondaryButton
-            testID="publish-wizard.back"
-            label={l10n.t('Back', 'بازگشت')}
-            onPressed={state.isSubmitting ? null : () => wizard().previousStep()}
-            style={styles.grow}
+    <LumenWizardActionBar
+      notices={
+        state.submitError ? (
+          <LumenInlineAlert
+            testID="publish-wizard.error"
+            tone="danger"
+            title={publishingActionFailedTitle(l10n)}
+            message={
+              state.isEntitlementExceeded
+                ? l10n.t(
+                    'You have reached your pending posts limit for the current plan.',
+                    'شما به سقف پستهای در انتظار طرح فعلی خود رسیدهاید.',
+                  )
+                : state.submitError.message
+            }
           />
-        ) : null}
-        <LumenPrimaryButton
-          testID="publish-wizard.forward"
-          label={forward}
-          isLoading={state.isSubmitting}
-          onPressed={canProceed ? (isReview ? onSubmit : () => wizard().nextStep()) : null}
-          style={styles.grow}
-        />
-      </View>
-    </View>
+        ) : null
+      }
+      back={
+        state.step !== 'media' ? { testID: 'publish-wizard.back', onPressed: () => wizard().previousStep() } : null
+      }
+      forward={{
+        testID: 'publish-wizard.forward',
+        label: forward,
+        onPressed: canProceed ? (isReview ? onSubmit : () => wizard().nextStep()) : null,
+      }}
+      isBusy={state.isSubmitting}
+    />
   );
 }
 
-function WizardSkeleton() {
-  return (
-    <View style={styles.skeleton} testID="publish-wizard.skeleton">
-      <LumenSkeleton height={44} borderRadius={20} shimmer />
-      <LumenSkeleton height={180} borderRadius={20} shimmer style={styles.gap24} />
-      <LumenSkeleton height={120} borderRadius={20} shimmer style={styles.gap16} />
-    </View>
-  );
-}
+const WizardSkeleton = () => <LumenWizardSkeleton testID="publish-wizard.skeleton" />;
 
 const styles = StyleSheet.create({
-  page: { flex: 1, alignSelf: 'stretch' },
-  grow: { flex: 1 },
-  scroll: { paddingTop: 16 },
   centred: { flex: 1, justifyContent: 'center' },
-  indicator: { flexDirection: 'row', gap: 4 },
-  segment: { flex: 1, height: 6, borderRadius: 3 },
-  actionBar: { marginTop: 16, paddingBottom: 136, gap: 12 },
-  buttons: { flexDirection: 'row', gap: 12 },
-  skeleton: { alignSelf: 'stretch' },
-  gap24: { marginTop: 24 },
-  gap16: { marginTop: 16 },
 });

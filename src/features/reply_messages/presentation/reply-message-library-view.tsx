@@ -1,25 +1,24 @@
 import { useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import type { AppError } from '@/core/errors/app-error';
-import { localizeAppError } from '@/core/errors/localize-app-error';
 import type { AppLocalizations } from '@/core/l10n/app-localizations';
 import { wrapBdi } from '@/core/l10n/l10n-text';
 import { useL10n } from '@/core/l10n/localization-context';
 import { useLumenColors } from '@/core/theme/lumen-theme-context';
 import { lumenColor } from '@/core/theme/lumen-color';
-import { LumenPrimaryButton } from '@/core/widgets/buttons/lumen-button';
 import { LumenBackButton, LumenIconButton } from '@/core/widgets/buttons/lumen-icon-button';
 import { LumenInlineAlert } from '@/core/widgets/cards/lumen-alert';
-import { LumenIconBadge, LumenStatusPill } from '@/core/widgets/cards/lumen-badges';
+import { LumenStatusPill } from '@/core/widgets/cards/lumen-badges';
 import { LumenCard } from '@/core/widgets/cards/lumen-card';
-import { LumenSegmentedControl, type LumenSegment } from '@/core/widgets/inputs/lumen-segmented-control';
-import { LumenTextField } from '@/core/widgets/inputs/lumen-text-field';
+import type { LumenSegment } from '@/core/widgets/inputs/lumen-segmented-control';
+import { LumenFeatureHero } from '@/core/widgets/layout/lumen-feature-hero';
 import { LumenScreenScrollView } from '@/core/widgets/layout/lumen-screen-scroll-view';
-import { LumenSliverResponsiveGrid } from '@/core/widgets/layout/lumen-sliver';
-import { showLumenConfirmDialog } from '@/core/widgets/overlays/lumen-confirm-dialog';
+import { lumenCardGrid } from '@/core/widgets/lists/lumen-card-grid';
+import { LumenDeleteButton, LumenListCardHeader, LumenPillRow } from '@/core/widgets/lists/lumen-list-card';
+import { LumenListLoadView } from '@/core/widgets/lists/lumen-list-load-view';
+import { LumenFilterChips, LumenSearchField } from '@/core/widgets/lists/lumen-search-filters';
 import { showLumenModalSheet } from '@/core/widgets/overlays/lumen-modal-sheet';
-import { LoadStateView } from '@/core/widgets/states/load-state-view';
 import { LumenSkeleton } from '@/core/widgets/states/lumen-skeleton';
 import { LumenEmptyState } from '@/core/widgets/states/lumen-states';
 import { LumenText } from '@/core/widgets/text/lumen-text';
@@ -107,7 +106,7 @@ export function actionErrorText(l10n: AppLocalizations, error: AppError, fromDel
       );
     }
   }
-  return localizeAppError(l10n, error);
+  return error.message;
 }
 
 /** The reply library's body; `ReplyMessageScreen` fills it from the controller. */
@@ -115,7 +114,9 @@ export function ReplyMessageLibraryView(props: ReplyMessageLibraryViewProps) {
   const { state, onRefresh } = props;
   const l10n = useL10n();
   return (
-    <LoadStateView
+    <LumenListLoadView
+      testID="reply-message-screen"
+      onRefresh={onRefresh}
       status={state.status}
       hasContent={state.messages.length > 0}
       error={state.error}
@@ -126,15 +127,11 @@ export function ReplyMessageLibraryView(props: ReplyMessageLibraryViewProps) {
         'ولمورا نتوانست پاسخهای ذخیرهشده را بارگیری کند. اتصال را بررسی کنید و دوباره تلاش کنید.',
       )}
       errorTestID="reply-message-load-error"
-      onRetry={() => void onRefresh()}
-      errorFrame={(errorState) => (
-        <LumenScreenScrollView testID="reply-message-screen" onRefresh={onRefresh}>
-          {errorState}
-        </LumenScreenScrollView>
-      )}
+      errorWording="ownMessage"
+      retryLabel={l10n.t('Try again', 'تلاش دوباره')}
     >
       {() => <ReplyLibraryPage {...props} />}
-    </LoadStateView>
+    </LumenListLoadView>
   );
 }
 
@@ -178,98 +175,65 @@ function ReplyLibraryPage(props: ReplyMessageLibraryViewProps) {
         onUpdateCard={track(props.onUpdateCard)}
         onUpdateMedia={track(props.onUpdateMedia)}
         onPickMedia={props.onPickMedia}
-        describeError={(error) => localizeAppError(l10n, error)}
+        describeError={(error) => error.message}
       />,
       { accessibilityLabel: editMessage ? l10n.t('Edit reply', 'ویرایش پاسخ') : l10n.t('Create reply', 'ساخت پاسخ') },
     );
-
-  const confirmAndDelete = async (message: ReplyMessage) => {
-    const confirmed = await showLumenConfirmDialog({
-      title: l10n.t('Delete reply?', 'پاسخ حذف شود؟'),
-      message: l10n.t(
-        `Delete “${wrapBdi(message.title)}” from this reply library. Automations or menus that still reference it may block deletion.`,
-        `پاسخ «${wrapBdi(message.title)}» از این کتابخانه حذف میشود. اگر اتوماسیون یا منویی هنوز از آن استفاده کند، سرور ممکن است حذف را مسدود کند.`,
-      ),
-      confirmLabel: l10n.t('Delete', 'حذف'),
-      cancelLabel: l10n.t('Keep reply', 'نگه داشتن پاسخ'),
-    });
-    if (confirmed !== true) return;
-    setLastAction('delete');
-    await onDelete(message.id);
-  };
 
   const newReply = l10n.t('New reply', 'پاسخ جدید');
   const slivers =
     visible.length > 0
       ? [
-          <LumenSliverResponsiveGrid
-            key="replies"
-            itemCount={visible.length}
-            compactColumns={1}
-            phoneColumns={1}
-            tabletColumns={2}
-            desktopColumns={3}
-            spacing={16}
-            itemBuilder={(index) => {
-              const message = visible[index]!;
-              return (
-                <ReplyMessageCard
-                  key={message.id}
-                  message={message}
-                  // One delete at a time: the others wait visibly.
-                  canDelete={state.deletingMessageId === null}
-                  onEdit={() => openComposer(message)}
-                  onDelete={() => void confirmAndDelete(message)}
-                />
-              );
-            }}
-          />,
+          lumenCardGrid({
+            key: 'replies',
+            items: visible,
+            render: (message) => (
+              <ReplyMessageCard
+                key={message.id}
+                message={message}
+                // One delete at a time: the others wait visibly.
+                canDelete={state.deletingMessageId === null}
+                onEdit={() => openComposer(message)}
+                onDelete={async () => {
+                  setLastAction('delete');
+                  await onDelete(message.id);
+                }}
+              />
+            ),
+          }),
         ]
       : [];
 
   return (
     <LumenScreenScrollView testID="reply-message-screen" onRefresh={onRefresh} slivers={slivers}>
-      <LumenCard tone="mist" testID="reply-message-header">
-        <View style={styles.header}>
-          <View style={styles.row}>
-            <LumenBackButton testID="reply-message-back" onPressed={onBack} />
-            <LumenIconBadge icon="quickreply" tone="info" />
-          </View>
-          <LumenText variant="headlineSmall" accessibilityRole="header">
-            {l10n.t('Reply library', 'کتابخانه پاسخها')}
-          </LumenText>
-          <LumenText variant="bodyMedium">
-            {l10n.t(
-              'Save reusable answers for automations, inbox replies, FAQ, and menus.',
-              'پاسخهای آماده برای اتوماسیون، صندوق پیام، پرسشهای پرتکرار و منوها را ذخیره کنید.',
-            )}
-          </LumenText>
-          <LumenPrimaryButton
-            testID="reply-message-new"
-            label={newReply}
-            icon="add-comment"
-            onPressed={() => openComposer(null)}
-          />
-        </View>
-      </LumenCard>
-      <LumenTextField
+      <LumenFeatureHero
+        testID="reply-message-header"
+        leading={<LumenBackButton testID="reply-message-back" onPressed={onBack} />}
+        icon="quickreply"
+        title={l10n.t('Reply library', 'کتابخانه پاسخها')}
+        description={l10n.t(
+          'Save reusable answers for automations, inbox replies, FAQ, and menus.',
+          'پاسخهای آماده برای اتوماسیون، صندوق پیام، پرسشهای پرتکرار و منوها را ذخیره کنید.',
+        )}
+        actionLabel={newReply}
+        actionIcon="add-comment"
+        actionTestID="reply-message-new"
+        onAction={() => openComposer(null)}
+      />
+      <LumenSearchField
         fieldKey="reply-message-search"
         label={l10n.t('Search replies', 'جستجوی پاسخها')}
         placeholder={l10n.t('Search by title, text, card, or button', 'جستجو با عنوان، متن، کارت یا دکمه')}
         value={query}
-        maxLines={1}
         onChanged={setQuery}
-        textInputAction="search"
       />
-      <ScrollView horizontal showsHorizontalScrollIndicator={false}>
-        <LumenSegmentedControl testID="reply-message-filter" value={filter} segments={segments} onChanged={setFilter} />
-      </ScrollView>
+      <LumenFilterChips testID="reply-message-filter" value={filter} segments={segments} onChanged={setFilter} />
       {state.status === 'failure' && state.error ? (
         <LumenInlineAlert
           testID="reply-message-refresh-alert"
           tone="warning"
           title={l10n.t('Reply library could not refresh', 'کتابخانه پاسخها بهروزرسانی نشد')}
-          message={localizeAppError(l10n, state.error)}
+          message={state.error.message}
         />
       ) : null}
       {state.actionError ? (
@@ -321,7 +285,7 @@ function ReplyMessageCard({
   message: ReplyMessage;
   canDelete: boolean;
   onEdit: () => void;
-  onDelete: () => void;
+  onDelete: () => unknown;
 }) {
   const l10n = useL10n();
   const palette = useLumenColors();
@@ -330,39 +294,45 @@ function ReplyMessageCard({
   return (
     <LumenCard testID={`reply-message-card-${message.id}`} tone="glass">
       <View style={styles.cardBody}>
-        <View style={styles.row}>
-          <LumenIconBadge icon={replyTypeIcons[message.type]} tone="info" />
-          <View style={styles.grow}>
-            <LumenText variant="titleMedium" numberOfLines={1}>
-              {message.title}
-            </LumenText>
-            <LumenText variant="bodySmall" color={palette.inkMuted} numberOfLines={1}>
-              {replyTypeLabel(l10n, message.type)}
-            </LumenText>
-          </View>
-          <LumenIconButton
-            testID={`reply-message-edit-${message.id}`}
-            icon="edit"
-            tooltip={l10n.t('Edit reply', 'ویرایش پاسخ')}
-            onPressed={onEdit}
-          />
-          <LumenIconButton
-            testID={`reply-message-delete-${message.id}`}
-            icon="delete-outline"
-            tooltip={l10n.t('Delete reply', 'حذف پاسخ')}
-            onPressed={canDelete ? onDelete : null}
-          />
-        </View>
+        <LumenListCardHeader
+          icon={replyTypeIcons[message.type]}
+          title={message.title}
+          subtitle={replyTypeLabel(l10n, message.type)}
+          trailing={
+            <>
+              <LumenIconButton
+                testID={`reply-message-edit-${message.id}`}
+                icon="edit"
+                tooltip={l10n.t('Edit reply', 'ویرایش پاسخ')}
+                onPressed={onEdit}
+              />
+              <LumenDeleteButton
+                testID={`reply-message-delete-${message.id}`}
+                tooltip={l10n.t('Delete reply', 'حذف پاسخ')}
+                isDisabled={!canDelete}
+                confirmation={{
+                  title: l10n.t('Delete reply?', 'پاسخ حذف شود؟'),
+                  message: l10n.t(
+                    `Delete “${wrapBdi(message.title)}” from this reply library. Automations or menus that still reference it may block deletion.`,
+                    `پاسخ «${wrapBdi(message.title)}» از این کتابخانه حذف میشود. اگر اتوماسیون یا منویی هنوز از آن استفاده کند، سرور ممکن است حذف را مسدود کند.`,
+                  ),
+                  cancelLabel: l10n.t('Keep reply', 'نگه داشتن پاسخ'),
+                }}
+                onDelete={onDelete}
+              />
+            </>
+          }
+        />
         <View style={[styles.preview, { borderColor: lumenColor(palette.border) }]}>
           <LumenText variant="bodyMedium" numberOfLines={4} testID={`reply-message-preview-${message.id}`}>
             {replyPreviewText(message, noPreviewText(l10n))}
           </LumenText>
         </View>
         {buttonCount > 0 || hasCardLink ? (
-          <View style={styles.pills}>
+          <LumenPillRow>
             {buttonCount > 0 ? <LumenStatusPill label={buttonCountText(l10n, buttonCount)} tone="neutral" /> : null}
             {hasCardLink ? <LumenStatusPill label={l10n.t('Card link', 'لینک کارت')} tone="neutral" /> : null}
-          </View>
+          </LumenPillRow>
         ) : null}
       </View>
     </LumenCard>
@@ -381,11 +351,7 @@ function ReplyMessageSkeleton() {
 }
 
 const styles = StyleSheet.create({
-  header: { gap: 12 },
-  row: { flexDirection: 'row', alignItems: 'center', gap: 12 },
-  grow: { flex: 1, minWidth: 0 },
   cardBody: { gap: 14 },
   preview: { borderWidth: 1, borderRadius: 18, padding: 12 },
-  pills: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
   skeleton: { gap: 16 },
 });

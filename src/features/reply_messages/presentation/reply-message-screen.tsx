@@ -1,7 +1,5 @@
 import { useCallback, useMemo } from 'react';
 
-import { localizeAppError } from '@/core/errors/localize-app-error';
-import { useL10n } from '@/core/l10n/localization-context';
 import { useAppNavigator } from '@/core/navigation/navigator-context';
 import { useController, useLoadWhenIdle, useRead } from '@/core/providers/react';
 import type { AppResult } from '@/core/result/app-result';
@@ -19,7 +17,6 @@ export interface ReplyMessageScreenProps {
 
 /** One Instagram account's reply library. */
 export function ReplyMessageScreen({ workspaceId, accountId }: ReplyMessageScreenProps) {
-  const l10n = useL10n();
   const navigator = useAppNavigator();
   const libraryProvider = replyMessageLibraryControllerProvider({ workspaceId, accountId });
   const state = useLoadWhenIdle(libraryProvider);
@@ -28,7 +25,7 @@ export function ReplyMessageScreen({ workspaceId, accountId }: ReplyMessageScree
 
   const actions = useMemo(() => {
     // A save answers the sheet with nothing, or the text to show.
-    const outcome = (result: AppResult<unknown>) => (result.ok ? null : localizeAppError(l10n, result.error));
+    const outcome = (result: AppResult<unknown>) => (result.ok ? null : result.error.message);
     return {
       onRefresh: () => library().reload(),
       onCreateText: async (title: string, content: string) =>
@@ -50,7 +47,7 @@ export function ReplyMessageScreen({ workspaceId, accountId }: ReplyMessageScree
       onPickMedia: pickMedia,
       onDelete: (messageId: number) => library().deleteMessage(messageId),
     };
-  }, [library, l10n, pickMedia]);
+  }, [library, pickMedia]);
 
   // Opened from a link with nothing beneath it, Back leads to the workspace's dashboard.
   const onBack = useCallback(() => {

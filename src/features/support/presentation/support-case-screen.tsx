@@ -194,7 +194,7 @@ function MessageBubble({ message }: { message: SupportMessage }) {
   const scheme = useLumenColorScheme();
   if (isSystemMessage(message)) {
     return (
-      <SupportText role="labelSmall" testID="support-system-message" style={styles.centredText}>
+      <SupportText role="labelSmall" testID="support-system-message" style={styles.centredText} hasOwnDirection>
         {message.body ?? ''}
       </SupportText>
     );
@@ -211,7 +211,7 @@ function MessageBubble({ message }: { message: SupportMessage }) {
       ]}
     >
       {message.body !== null ? (
-        <SupportText role="bodyMedium" color={own ? scheme.onPrimaryContainer : scheme.onSurface}>
+        <SupportText role="bodyMedium" color={own ? scheme.onPrimaryContainer : scheme.onSurface} hasOwnDirection>
           {message.body}
         </SupportText>
       ) : null}
@@ -291,7 +291,7 @@ function Composer({
               testID={`support-pending-${attachment.id}`}
               style={[styles.chip, { borderColor: lumenColor(scheme.outline) }]}
             >
-              <SupportText role="labelLarge" numberOfLines={1} style={styles.chipLabel}>
+              <SupportText role="labelLarge" numberOfLines={1} style={styles.chipLabel} hasOwnDirection>
                 {attachment.filename}
               </SupportText>
               <Pressable

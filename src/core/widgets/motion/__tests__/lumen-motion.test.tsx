@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { AccessibilityInfo, StyleSheet, Text } from 'react-native';
 
-import { LumenEntrance } from '../lumen-entrance';
+import { LumenEntrance, LumenFirstPageMotion } from '../lumen-entrance';
 import { LumenMotionScope } from '../lumen-motion-scope';
 import { LumenSmoothSwitcher } from '../lumen-smooth-switcher';
 import { LumenStaggeredColumn } from '../lumen-staggered-column';
@@ -77,6 +77,19 @@ describe('with motion', () => {
     );
     const style = styleAbove('Row');
     expect(style.opacity).toBe(0);
+    expect(style.transform).toEqual([{ translateX: 0 }, { translateY: 14 }]);
+  });
+
+  it('starts an entrance of the first page at full opacity, still risen by its offset', () => {
+    render(
+      <LumenFirstPageMotion>
+        <LumenStaggeredColumn>
+          <Text>Row</Text>
+        </LumenStaggeredColumn>
+      </LumenFirstPageMotion>,
+    );
+    const style = styleAbove('Row');
+    expect(style.opacity).toBe(1);
     expect(style.transform).toEqual([{ translateX: 0 }, { translateY: 14 }]);
   });
 

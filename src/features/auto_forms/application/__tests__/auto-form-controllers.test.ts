@@ -75,8 +75,8 @@ describe('AutoFormController', () => {
     await held.release(0, { status: 200, json: autoFormJson({ id: 9 }) });
     await held.release(1, { status: 200, json: autoFormJson({ id: 5 }) });
     await Promise.all([creating, updating]);
-    expect(listState().forms.map((form) => form.id)).toEqual([9]);
-    expect(listState().isCreating).toBe(false);
+    // The list never loaded, and stays so until its page loads it.
+    expect(listState()).toMatchObject({ status: 'idle', forms: [], isCreating: false });
   });
 
   it('appends a created form last, and a toggle replaces the form with the answer', async () => {

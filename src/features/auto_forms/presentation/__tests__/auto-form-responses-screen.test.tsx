@@ -1,7 +1,9 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
+import { AppError } from '@/core/errors/app-error';
 import { spreadsheetSaveDialogProvider } from '@/core/files/spreadsheet-save-dialog-provider';
 import { AppResult } from '@/core/result/app-result';
+import { autoFormResponseControllerProvider } from '@/features/auto_forms/application/auto-form-response-controller';
 import { autoFormRepositoryProvider } from '@/features/auto_forms/data/auto-form-repository';
 import {
   autoFormResponseFromJson,
@@ -86,4 +88,37 @@ it.each<[string, string | null | Error, string, string | null]>([
   await settle();
   expect(screen.getByText(title)).toBeTruthy();
   if (message !== null) expect(screen.getByText(message)).toBeTruthy();
+});
+
+describe('error wording', () => {
+  // A coded error (the app's own check) reads in the active language; the others as they came.
+  const coded = AppError.validation('The service said no.', { code: 'actionInProgress' });
+  const controller = () => bed.container.read(autoFormResponseControllerProvider({ workspaceId: 'ws-1', formId: 42 }).notifier);
+
+  it.each<[string, () => Promise<void>, string]>([
+    [
+      'the refresh alert',
+      async () => {
+        repository.listResponses = async () => AppResult.failure(coded);
+        await act(async () => {
+          await controller().reload();
+        });
+      },
+      'auto-form-responses-refresh-alert',
+    ],
+    [
+      'the action alert of a failed export',
+      async () => {
+        repository.exportResponses = async () => AppResult.failure(coded);
+        fireEvent.press(screen.getByRole('button', { name: 'Export' }));
+        await settle();
+      },
+      'auto-form-responses-action-alert',
+    ],
+  ])('%s localises a coded error', async (_display, fail, testId) => {
+    await showResponses();
+    await fail();
+    expect(within(screen.getByTestId(testId)).getByText('Wait for the current action to finish.')).toBeTruthy();
+    expect(screen.queryByText('The service said no.')).toBeNull();
+  });
 });

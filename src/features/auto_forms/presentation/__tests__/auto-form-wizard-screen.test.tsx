@@ -47,6 +47,8 @@ const wizardState = () => bed.container.read(autoFormWizardControllerProvider(sc
 
 async function openWizard(formId: number | null = null, locale: 'en' | 'fa' = 'en') {
   bed = createAutoFormScreenBed();
+  // Opened from its list, which lies beneath.
+  bed.navigator.stackDepth = 2;
   bed.show(<AutoFormWizardScreen workspaceId="ws-1" accountId={3} formId={formId} />, locale);
   await settle();
 }
@@ -147,7 +149,8 @@ describe('opening and the step rules', () => {
     });
     expect(screen.getByText('Form created', hidden)).toBeOnTheScreen();
     expect(bed.navigator.calls).toEqual([{ op: 'pop' }]);
-    expect(bed.container.read(autoFormControllerProvider(scope)).forms.map((form) => form.id)).toEqual([99]);
+    // The list was never loaded here: it stays so, and loads (with the new form) when shown.
+    expect(bed.container.read(autoFormControllerProvider(scope)).status).toBe('idle');
   });
 });
 
@@ -302,6 +305,8 @@ describe('editing a form', () => {
   it('shows the skeleton, fills the inputs once loaded, and always asks on close', async () => {
     const answer = deferred<AppResult<ReturnType<typeof autoForm>>>();
     bed = createAutoFormScreenBed();
+    // Opened from its list, which lies beneath.
+    bed.navigator.stackDepth = 2;
     bed.repository.form = () => answer.promise;
     bed.show(<AutoFormWizardScreen workspaceId="ws-1" accountId={3} formId={5} />);
     await settle();
@@ -324,6 +329,8 @@ describe('editing a form', () => {
   it('shows a failed load with Retry, closes without asking, and never saves it as a new form', async () => {
     await (async () => {
       bed = createAutoFormScreenBed();
+      // Opened from its list, which lies beneath.
+      bed.navigator.stackDepth = 2;
       bed.repository.form = async () => AppResult.failure(AppError.server('Service down'));
       bed.show(<AutoFormWizardScreen workspaceId="ws-1" accountId={3} formId={5} />);
       await settle();
@@ -343,6 +350,8 @@ describe('editing a form', () => {
 
   it('closes a failed load without asking', async () => {
     bed = createAutoFormScreenBed();
+    // Opened from its list, which lies beneath.
+    bed.navigator.stackDepth = 2;
     bed.repository.form = async () => AppResult.failure(AppError.server('Service down'));
     bed.show(<AutoFormWizardScreen workspaceId="ws-1" accountId={3} formId={5} />);
     await settle();

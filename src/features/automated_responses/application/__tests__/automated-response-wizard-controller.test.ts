@@ -335,7 +335,8 @@ describe('submit', () => {
     });
     fillIn();
     expect((await wizard().submit()).requireValue().id).toBe(40);
-    expect(listState().responses.map((r) => r.id)).toEqual([40]);
+    // The list was never loaded: it stays so until its page loads it.
+    expect(listState().status).toBe('idle');
     expect(wizard().hasUnsavedChanges()).toBe(false);
     expect(bed.server.requests[0]!.json).toMatchObject({ autoReply: { is_active: true, name: 'Price' } });
   });

@@ -1,8 +1,9 @@
-import { fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { AppError } from '@/core/errors/app-error';
 import { lookupAppLocalizations } from '@/core/l10n/app-localizations';
 import { AppResult } from '@/core/result/app-result';
+import { automatedResponseControllerProvider } from '@/features/automated_responses/application/automated-response-controller';
 import { deferred } from '@/test-support/deferred';
 import { reduceMotion, settle } from '@/test-support/component-helpers';
 import {
@@ -200,6 +201,49 @@ describe('switches and deletes', () => {
     await settle();
     expect(card(2)).toBeOnTheScreen();
     expect(screen.getByTestId('automated-response-action-alert')).toHaveTextContent(/Auto-reply not found\./);
+  });
+});
+
+describe('error wording', () => {
+  // A coded error whose own words differ from its code's text tells the two wordings apart.
+  const coded = AppError.validation('The service said no.', { code: 'actionInProgress' });
+
+  it.each<[string, () => Promise<void>, string]>([
+    [
+      'the full-page load error',
+      async () => {
+        bed = createAutomatedResponseScreenBed();
+        bed.repository.list = async () => AppResult.failure(coded);
+        bed.show(<AutomatedResponseScreen workspaceId="ws-1" accountId={3} />);
+        await settle();
+      },
+      'automated-response-load-error',
+    ],
+    [
+      'the refresh alert',
+      async () => {
+        await openList();
+        bed.repository.list = async () => AppResult.failure(coded);
+        await act(async () => {
+          await bed.container.read(automatedResponseControllerProvider({ workspaceId: 'ws-1', accountId: 3 }).notifier).reload();
+        });
+      },
+      'automated-response-refresh-alert',
+    ],
+    [
+      'the action alert of a failed switch',
+      async () => {
+        await openList();
+        bed.repository.toggled = async () => AppResult.failure(coded);
+        press('automated-response-toggle-1');
+        await settle();
+      },
+      'automated-response-action-alert',
+    ],
+  ])("%s shows the error's own message", async (_display, show, testId) => {
+    await show();
+    expect(screen.getByTestId(testId)).toHaveTextContent(/The service said no\./);
+    expect(screen.queryByText(/Wait for the current action to finish/)).toBeNull();
   });
 });
 

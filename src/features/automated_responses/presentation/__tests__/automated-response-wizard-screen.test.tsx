@@ -37,6 +37,8 @@ async function openWizard(
   picks: Parameters<typeof createAutomatedResponseScreenBed>[0] = [],
 ) {
   bed = createAutomatedResponseScreenBed(picks);
+  // Opened from its list, which lies beneath.
+  bed.navigator.stackDepth = 2;
   bed.library.messages = async () => AppResult.success(library);
   setUp(bed);
   bed.show(<AutomatedResponseWizardScreen workspaceId="ws-1" accountId={3} responseId={responseId} />);
@@ -145,6 +147,28 @@ describe('the shell of the wizard', () => {
     await settle();
     expect(screen.getByTestId('automatedResponseWizard.planLimit')).toHaveTextContent(new RegExp(text.replace(/\./g, '\\.')));
     expect(screen.queryByTestId('automatedResponseWizard.submitError')).toBeNull();
+  });
+
+  // A coded error whose own words differ from its code's text tells the two wordings apart.
+  const coded = AppError.validation('The service said no.', { code: 'actionInProgress' });
+
+  it.each<[string, number | null, (b: AutomatedResponseScreenBed) => void, boolean]>([
+    ['the load error of an edit', 21, (b) => (b.repository.detail = async () => AppResult.failure(coded)), false],
+    ['the submit error', null, (b) => (b.repository.saved = async () => AppResult.failure(coded)), true],
+  ])("%s shows the error's own message", async (_display, responseId, setUp, submits) => {
+    await openWizard(responseId, setUp);
+    if (submits) {
+      act(() => {
+        wizard().setName('Delivery');
+        wizard().setTriggerDm(true);
+        wizard().toggleSelectedMessage(library[0]!);
+        wizard().goToStep('message');
+      });
+      press('automatedResponseWizard.primary');
+      await settle();
+    }
+    expect(screen.getByText('The service said no.')).toBeOnTheScreen();
+    expect(screen.queryByText('Wait for the current action to finish.')).toBeNull();
   });
 
   it('closes at once without changes, and asks on a system back with changes', async () => {

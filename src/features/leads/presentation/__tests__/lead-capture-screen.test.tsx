@@ -1,8 +1,9 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { AppError } from '@/core/errors/app-error';
 import { spreadsheetSaveDialogProvider } from '@/core/files/spreadsheet-save-dialog-provider';
 import { AppResult } from '@/core/result/app-result';
+import { leadCaptureControllerProvider } from '@/features/leads/application/lead-capture-controller';
 import { LeadCaptureRepository, leadCaptureRepositoryProvider } from '@/features/leads/data/lead-capture-repository';
 import { leadContactPageFromJson, type LeadCaptureFilters } from '@/features/leads/domain/lead-contact';
 import { createBillingScreenBed, type BillingScreenBed } from '@/test-support/billing-screen-test-bed';
@@ -39,9 +40,10 @@ let repository: FakeLeadRepository;
 let dialog: ScriptedSaveDialog;
 afterEach(() => bed.container.dispose());
 
-async function showLeads(page?: Record<string, unknown>) {
+async function showLeads(page?: Record<string, unknown>, listFailure?: AppError) {
   repository = new FakeLeadRepository();
   if (page) repository.page = leadContactPageFromJson(page);
+  if (listFailure) repository.listContacts = async () => AppResult.failure(listFailure);
   dialog = new ScriptedSaveDialog();
   bed = createBillingScreenBed({
     overrides: [
@@ -121,4 +123,38 @@ it('shows the full error with Retry when the first page fails', async () => {
   await settle();
   expect(screen.getByText('Could not load leads')).toBeTruthy();
   expect(screen.getByText('Service down')).toBeTruthy();
+});
+
+describe('lead errors', () => {
+  // A coded error whose own words differ from its code's text tells the two wordings apart.
+  const coded = AppError.validation('The service said no.', { code: 'actionInProgress' });
+
+  it.each<[string, () => Promise<void>, string]>([
+    ['the full-page load error', () => showLeads(undefined, coded), 'lead-capture-load-error'],
+    [
+      'the refresh alert',
+      async () => {
+        await showLeads();
+        repository.listContacts = async () => AppResult.failure(coded);
+        await act(async () => {
+          await bed.container.read(leadCaptureControllerProvider({ workspaceId: 'ws-1', accountId: 17 }).notifier).refresh();
+        });
+      },
+      'lead-refresh-alert',
+    ],
+    [
+      'the action alert',
+      async () => {
+        await showLeads();
+        repository.exportContacts = async () => AppResult.failure(coded);
+        fireEvent.press(exportButton());
+        await settle();
+      },
+      'lead-action-alert',
+    ],
+  ])("%s shows the error's own message, never a localised one", async (_display, show, testId) => {
+    await show();
+    expect(within(screen.getByTestId(testId)).getByText('The service said no.')).toBeTruthy();
+    expect(screen.queryByText('Wait for the current action to finish.')).toBeNull();
+  });
 });

@@ -55,10 +55,13 @@ async function openWizard({
   locale = 'en' as 'en' | 'fa',
   script = [] as LumenScriptedPick[],
   keepBed = false,
+  // Opened from its list, unless loaded afresh or from a link.
+  hasPageBeneath = true,
 } = {}) {
   if (!keepBed) {
     pickers = new ScriptedDateTimePickerAdapter(script);
     bed = createPublishingScreenBed({ pickers });
+    bed.navigator.stackDepth = hasPageBeneath ? 2 : 1;
   }
   bed.show(<PublishingWizardScreen workspaceId="ws-1" accountId={7} postId={postId} />, locale);
   await settle();
@@ -114,6 +117,29 @@ describe('the frame', () => {
     expect(bed.repository.calls).toContain('create');
     expect(screen.getByText('Post created', hidden)).toBeTruthy();
     expect(bed.navigator.calls.at(-1)).toEqual({ op: 'pop' });
+  });
+
+  it('with nothing beneath, goes to the list after "Publish now" and sends the post only once', async () => {
+    await openWizard({ hasPageBeneath: false });
+    await pick(pickedFile('a.jpg'));
+    await next();
+    await next();
+    await next();
+    await next();
+    await next();
+    expect(bed.repository.calls.filter((call) => call === 'create')).toHaveLength(1);
+    expect(bed.navigator.calls).toEqual([{ op: 'replace', location: '/workspaces/ws-1/publish/7' }]);
+    expect(forwardEnabled()).toBe(false);
+  });
+
+  it('with nothing beneath, Close and Discard go to the list', async () => {
+    await openWizard({ hasPageBeneath: false });
+    await pick(pickedFile('a.jpg'));
+    press('publish-wizard.close');
+    await settle();
+    fireEvent.press(screen.getByTestId('lumen-confirm-dialog.confirm', hidden));
+    await settle();
+    expect(bed.navigator.calls).toEqual([{ op: 'replace', location: '/workspaces/ws-1/publish/7' }]);
   });
 
   it('opens empty again after an earlier post, fields included', async () => {
@@ -172,9 +198,50 @@ describe('the frame', () => {
     expect(screen.getByText('Post updated', hidden)).toBeTruthy();
   });
 
+  it('lets an edit make only changes that are sent: an emptied caption asks for a new one, and the time stays', async () => {
+    pickers = new ScriptedDateTimePickerAdapter([]);
+    bed = createPublishingScreenBed({ pickers });
+    bed.repository.detail = async (id) =>
+      AppResult.success(post({ id, status: 'pending_container', caption: 'Weekend sale', scheduled_for: '2026-02-01T10:00:00.000Z' }));
+    await openWizard({ postId: 12, keepBed: true });
+    await next();
+    expect(screen.queryByText("This can't be cleared when editing. Enter a new value.")).toBeNull();
+    type('publish-wizard.caption', '');
+    expect(screen.getByText("This can't be cleared when editing. Enter a new value.")).toBeTruthy();
+    expect(forwardEnabled()).toBe(false);
+    type('publish-wizard.caption', 'Weekend deal');
+    expect(screen.queryByText("This can't be cleared when editing. Enter a new value.")).toBeNull();
+    await next();
+
+    const later = screen.getByTestId('publish-wizard.schedule-later');
+    expect(later.props.accessibilityState).toMatchObject({ checked: true, disabled: true });
+    expect(screen.getByText('A scheduled post keeps a time. Pick a new one to move it.')).toBeTruthy();
+    press('publish-wizard.schedule-later');
+    expect(wizardState()).toMatchObject({ isScheduled: true, scheduledFor: new Date('2026-02-01T10:00:00.000Z') });
+    await next();
+    expect(screen.getByTestId('publish-wizard.review.schedule')).toHaveTextContent(/10:00/);
+    expect(screen.getByTestId('publish-wizard.review.caption')).toHaveTextContent('Weekend deal');
+    await next();
+    expect(bed.repository.drafts[0]).toMatchObject({
+      caption: 'Weekend deal',
+      scheduledFor: new Date('2026-02-01T10:00:00.000Z'),
+    });
+  });
+
+  it('never reads "Publish now" for an edit that sends no time', async () => {
+    pickers = new ScriptedDateTimePickerAdapter([]);
+    bed = createPublishingScreenBed({ pickers });
+    bed.repository.detail = async (id) => AppResult.success(post({ id, status: 'pending_container', scheduled_for: null }));
+    await openWizard({ postId: 12, keepBed: true });
+    for (let step = 0; step < 3; step++) await next();
+    expect(screen.getByTestId('publish-wizard.review.schedule')).toHaveTextContent('Keep current schedule');
+  });
+
   it('shows a failed edit load with Retry, and Close then leaves without asking', async () => {
     pickers = new ScriptedDateTimePickerAdapter([]);
     bed = createPublishingScreenBed({ pickers });
+    // Opened from its list, which lies beneath.
+    bed.navigator.stackDepth = 2;
     bed.repository.detail = async () => AppResult.failure(AppError.notFound('Post not found.'));
     await openWizard({ postId: 12, keepBed: true });
     expect(screen.getByText('Post could not load')).toBeTruthy();
@@ -242,6 +309,8 @@ describe('the media step', () => {
   it('offers no pick for an edited carousel and can always go on', async () => {
     pickers = new ScriptedDateTimePickerAdapter([]);
     bed = createPublishingScreenBed({ pickers });
+    // Opened from its list, which lies beneath.
+    bed.navigator.stackDepth = 2;
     bed.repository.detail = async (id) =>
       AppResult.success(post({ id, media_type: 'CAROUSEL', status: 'pending_container', scheduled_for: '2026-02-01T10:00:00.000Z' }));
     await openWizard({ postId: 12, keepBed: true });
@@ -303,20 +372,21 @@ describe('the details step', () => {
   const fieldsOf = () =>
     ['caption', 'alt-text', 'location', 'audio'].filter((key) => screen.queryByTestId(`publish-wizard.${key}`));
 
+  // Collaborators and the share switch go only with a feed post, so only it shows them.
   it.each([
     ['FEED', ['caption', 'alt-text', 'location'], true],
     ['CAROUSEL', ['caption', 'location'], false],
     ['REELS', ['caption', 'alt-text', 'location', 'audio'], false],
     ['STORIES', ['caption', 'alt-text', 'location'], false],
-  ] as const)('%s shows its fields', async (mediaType, fields, shareSwitch) => {
+  ] as const)('%s shows its fields', async (mediaType, fields, isFeedOnly) => {
     await openWizard();
     if (mediaType !== 'FEED') press(`publish-wizard.type.${mediaType}`);
     const files = mediaType === 'CAROUSEL' ? [pickedFile('a.jpg'), pickedFile('b.jpg')] : [pickedFile('a.mp4', 'video/mp4')];
     await pick(...files);
     await next();
     expect(fieldsOf()).toEqual(fields);
-    expect(screen.queryByTestId('publish-wizard.share-to-feed') !== null).toBe(shareSwitch);
-    expect(screen.getByTestId('publish-wizard.collaborators')).toBeTruthy();
+    expect(screen.queryByTestId('publish-wizard.share-to-feed') !== null).toBe(isFeedOnly);
+    expect(screen.queryByTestId('publish-wizard.collaborators') !== null).toBe(isFeedOnly);
   });
 
   it('adds trimmed collaborators up to three, and keeps the texts across steps', async () => {

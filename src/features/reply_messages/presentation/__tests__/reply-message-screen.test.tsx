@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 
 import { AppError } from '@/core/errors/app-error';
 import { deletePickedCopyProvider } from '@/core/files/cache-copies';
@@ -11,6 +11,7 @@ import { ContainerProvider } from '@/core/providers/react';
 import { AppResult } from '@/core/result/app-result';
 import { resetMemberScope } from '@/core/session/member-reset';
 import { LumenOverlayHost } from '@/core/widgets/overlays/lumen-overlay-host';
+import { replyMessageLibraryControllerProvider } from '@/features/reply_messages/application/reply-message-controller';
 import { AutoFormRepository, autoFormRepositoryProvider } from '@/features/auto_forms/data/auto-form-repository';
 import { autoFormFromJson, type AutoForm } from '@/features/auto_forms/domain/auto-form';
 import {
@@ -33,13 +34,14 @@ const hidden = { includeHiddenElements: true };
 
 class FakeReplyRepository extends ReplyMessageRepository {
   messages: readonly ReplyMessage[] = [];
+  listFailure: AppError | null = null;
   deleteAnswer: AppResult<void> = AppResult.success(undefined);
   readonly calls: { name: string; args: Record<string, unknown> }[] = [];
   constructor() {
     super(null as never);
   }
   override listMessages() {
-    return Promise.resolve(AppResult.success(this.messages));
+    return Promise.resolve(this.listFailure ? AppResult.failure(this.listFailure) : AppResult.success(this.messages));
   }
   override createButtonMessage(args: Parameters<ReplyMessageRepository['createButtonMessage']>[0]) {
     this.calls.push({ name: 'createButton', args });
@@ -80,9 +82,10 @@ let deleted: string[];
 
 afterEach(() => container.dispose());
 
-async function showLibrary(messages: readonly ReplyMessage[]) {
+async function showLibrary(messages: readonly ReplyMessage[], listFailure: AppError | null = null) {
   replies = new FakeReplyRepository();
   replies.messages = messages;
+  replies.listFailure = listFailure;
   picks = [];
   deleted = [];
   const picker: ReplyMessageMediaPicker = () => Promise.resolve(picks.shift() ?? AppResult.success(null));
@@ -161,6 +164,54 @@ describe('reply library page', () => {
     expect(screen.getByText(/Delete “\u2068Hours\u2069” from this reply library/, hidden)).toBeTruthy();
     await press('lumen-confirm-dialog.confirm');
     expect(screen.getByText(shown)).toBeTruthy();
+    expect(screen.getByTestId('reply-message-card-1')).toBeTruthy();
+  });
+});
+
+describe('reply library errors', () => {
+  // A coded error whose own words differ from its code's text tells the two wordings apart.
+  const coded = AppError.validation('The service said no.', { code: 'actionInProgress' });
+  const text = reply({ id: 1, title: 'Hours', content: 'Open 9 to 18' });
+
+  it.each<[string, () => Promise<void>, string]>([
+    ['the full-page load error', () => showLibrary([], coded), 'reply-message-load-error'],
+    [
+      'the refresh alert',
+      async () => {
+        await showLibrary([text]);
+        replies.listFailure = coded;
+        await act(async () => {
+          await container.read(replyMessageLibraryControllerProvider({ workspaceId: 'ws-1', accountId: 3 }).notifier).reload();
+        });
+      },
+      'reply-message-refresh-alert',
+    ],
+    [
+      'the action alert',
+      async () => {
+        await showLibrary([text]);
+        replies.deleteAnswer = AppResult.failure(coded);
+        await press('reply-message-delete-1');
+        await press('lumen-confirm-dialog.confirm');
+      },
+      'reply-message-action-alert',
+    ],
+  ])("%s shows the error's own message", async (_display, show, testId) => {
+    await show();
+    expect(within(screen.getByTestId(testId)).getByText('The service said no.')).toBeTruthy();
+    expect(screen.queryByText('Wait for the current action to finish.')).toBeNull();
+  });
+
+  it('offers "Try again" when the library could not load', async () => {
+    await showLibrary([], AppError.network('Offline.'));
+    expect(screen.getByText('Could not load reply library')).toBeTruthy();
+    expect(screen.getByText('Try again')).toBeTruthy();
+    replies.listFailure = null;
+    replies.messages = [text];
+    await act(async () => {
+      fireEvent.press(screen.getByText('Try again'));
+    });
+    await settle();
     expect(screen.getByTestId('reply-message-card-1')).toBeTruthy();
   });
 });

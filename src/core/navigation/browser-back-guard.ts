@@ -1,0 +1,4 @@
+import type { UseBrowserBackGuard } from './browser-back-guard.types';
+
+/** The system back reaches the navigator's own prevent-remove on a device. */
+export const useBrowserBackGuard: UseBrowserBackGuard = () => {};
