@@ -191,7 +191,14 @@ describe('conversation thread panel', () => {
     ],
     ['removed', () => press('inbox-attachment-remove'), [photo.uri]],
     ['left behind as the panel closes', async (view) => view.unmount(), [photo.uri]],
-    ['left behind as the member signs out', async () => act(() => resetMemberScope(container)), [photo.uri]],
+    [
+      'left behind as the member signs out',
+      async () => {
+        await act(async () => resetMemberScope(container));
+        await settle();
+      },
+      [photo.uri],
+    ],
   ])('deletes the cache copy of an attachment once it is %s', async (_case, end, expected) => {
     const view = await showPanel();
     await press('inbox-attach');

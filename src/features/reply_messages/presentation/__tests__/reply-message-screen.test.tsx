@@ -303,7 +303,15 @@ describe('reply composer', () => {
       },
       ['file:///front.png'],
     ],
-    ['left behind as the member signs out', 'media', async () => act(() => resetMemberScope(container)), ['file:///front.png']],
+    [
+      'left behind as the member signs out',
+      'media',
+      async () => {
+        await act(async () => resetMemberScope(container));
+        await settle();
+      },
+      ['file:///front.png'],
+    ],
   ])('deletes a picked file’s cache copy once it is %s', async (_case, mode, end, expected) => {
     await showLibrary([]);
     await press('reply-message-new');
