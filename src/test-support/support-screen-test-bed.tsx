@@ -2,6 +2,7 @@ import { render } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { deletePickedCopyProvider } from '@/core/files/cache-copies';
 import type { VelmoraUploadSource } from '@/core/http/velmora-multipart';
 import { externalUrlLauncherProvider } from '@/core/platform/external-url-launcher-provider';
 import { AppResult } from '@/core/result/app-result';
@@ -100,6 +101,8 @@ export interface SupportScreenBed extends BillingScreenBed {
   /** What the picker hands out next: a file, or null for a cancelled picker. */
   nextPick: () => Promise<PickedSupportFile | null>;
   readonly launched: string[];
+  /** The cache copies deleted, by URI. */
+  readonly deletedCopies: string[];
 }
 
 export const pickedFile = (name: string): PickedSupportFile => ({ name, source: { uri: `file:///cache/${name}` } });
@@ -112,11 +115,13 @@ const metrics = {
 export function createSupportScreenBed(): SupportScreenBed {
   const repository = new FakeSupportRepository();
   const launched: string[] = [];
+  const deletedCopies: string[] = [];
   let picks = 0;
   const base = createBillingScreenBed({
       overrides: [
         supportRepositoryProvider.overrideWithValue(repository),
         supportFilePickerProvider.overrideWithValue(() => bed.nextPick()),
+        deletePickedCopyProvider.overrideWithValue((uri: string) => void deletedCopies.push(uri)),
         externalUrlLauncherProvider.overrideWithValue(async (url: string) => {
           launched.push(url);
           return AppResult.success(undefined);
@@ -133,6 +138,7 @@ export function createSupportScreenBed(): SupportScreenBed {
     show: (ui, locale) => render(wrap(ui, locale)),
     repository,
     launched,
+    deletedCopies,
     nextPick: async () => pickedFile(`file-${(picks += 1)}.png`),
   };
   return bed;

@@ -1,3 +1,4 @@
+import { discardingOnFailure } from '@/core/files/cache-copies';
 import { systemDocumentPick, type DocumentPick } from '@/core/files/document-picker';
 import { sniffAudioMimeType, sniffLength, sniffMimeType } from '@/core/files/media-type-sniff';
 import { pickedFileAccess } from '@/core/files/picked-file-access';
@@ -69,34 +70,33 @@ export function createInboxMediaPicker({
   access: PickedFileAccess;
 }): InboxMediaPicker {
   return (kind) =>
-    AppResult.guard(
-      async () => {
-        const types = [...new Set(extensionsOf[kind].map((extension) => typeOfExtension[extension]!))];
-        const picked = await pickDocuments({ types, multiple: false });
-        if (picked === null || picked.length !== 1) return null;
-        const asset = picked[0]!;
-        const sizeBytes = access.sizeOf(asset);
-        if (sizeBytes === null || sizeBytes <= 0) throw new Error('Picked file did not include bytes.');
-        if (sizeBytes > inboxMediaMaxBytes) {
-          access.discard(asset.uri);
-          throw new InboxMediaTooLargeError();
-        }
-        const leading = await access.readLeadingBytes(asset, sniffLength);
-        const file: InboxMediaUploadFile = {
-          kind,
-          fileName: asset.name,
-          uri: asset.uri,
-          sizeBytes,
-          mimeType: inboxMediaType(asset.name, leading, kind),
-          blob: access.blobOf(asset),
-        };
-        return Object.freeze(file);
-      },
-      (thrown, stack) =>
-        AppError.validation(thrown instanceof InboxMediaTooLargeError ? inboxMediaTooLargeMessage : inboxMediaUnreadableMessage, {
-          cause: thrown,
-          metadata: { stackTrace: stack ?? '' },
-        }),
+    discardingOnFailure(access, (track) =>
+      AppResult.guard(
+        async () => {
+          const types = [...new Set(extensionsOf[kind].map((extension) => typeOfExtension[extension]!))];
+          const picked = track(await pickDocuments({ types, multiple: false }));
+          if (picked.length !== 1) return null;
+          const asset = picked[0]!;
+          const sizeBytes = access.sizeOf(asset);
+          if (sizeBytes === null || sizeBytes <= 0) throw new Error('Picked file did not include bytes.');
+          if (sizeBytes > inboxMediaMaxBytes) throw new InboxMediaTooLargeError();
+          const leading = await access.readLeadingBytes(asset, sniffLength);
+          const file: InboxMediaUploadFile = {
+            kind,
+            fileName: asset.name,
+            uri: asset.uri,
+            sizeBytes,
+            mimeType: inboxMediaType(asset.name, leading, kind),
+            blob: access.blobOf(asset),
+          };
+          return Object.freeze(file);
+        },
+        (thrown, stack) =>
+          AppError.validation(thrown instanceof InboxMediaTooLargeError ? inboxMediaTooLargeMessage : inboxMediaUnreadableMessage, {
+            cause: thrown,
+            metadata: { stackTrace: stack ?? '' },
+          }),
+      ),
     );
 }
 

@@ -6,6 +6,7 @@ import { localizeAppError } from '@/core/errors/localize-app-error';
 import { isolatedInFarsi } from '@/core/l10n/l10n-text';
 import { useL10n } from '@/core/l10n/localization-context';
 import { useIsMounted } from '@/core/hooks/use-is-mounted';
+import { usePickedCopies } from '@/core/files/use-picked-copies';
 import { useContainer, useController, useLoadWhenIdle, useRead } from '@/core/providers/react';
 import { lumenColor } from '@/core/theme/lumen-color';
 import { useLumenColors } from '@/core/theme/lumen-theme-context';
@@ -79,6 +80,7 @@ export function ConversationThreadPanel({ scope, ownUsername, onOpenReplyLibrary
   const thread = useController(provider);
   const container = useContainer();
   const pickMedia = useRead(inboxMediaPickerProvider);
+  const copies = usePickedCopies<InboxMediaUploadFile>();
   const isMounted = useIsMounted();
   const list = useRef<FlatList<Row>>(null);
 
@@ -138,18 +140,25 @@ export function ConversationThreadPanel({ scope, ownUsername, onOpenReplyLibrary
     if (kind === undefined || !isMounted.current) return;
     setPickingMedia(true);
     const result = await pickMedia(kind);
-    if (!isMounted.current) return;
+    if (!isMounted.current) {
+      if (result.ok) copies.release(result.value);
+      return;
+    }
     setPickingMedia(false);
     if (!result.ok) {
       setLocalError(localizeAppError(l10n, result.error));
     } else if (result.value !== null) {
+      copies.hold(result.value);
       setAttachedFile(result.value);
       setLocalError(null);
     }
   };
 
   const send = async () => {
-    const result = attachedFile ? await thread().sendMedia(attachedFile) : await thread().sendText(text);
+    const file = attachedFile;
+    const result = file ? await copies.using([file], () => thread().sendMedia(file)) : await thread().sendText(text);
+    // Sent: the copy is done with. A failed send keeps it for another try.
+    if (result.ok) copies.release(file);
     if (!isMounted.current) return;
     if (!result.ok) {
       setLocalError(localizeAppError(l10n, result.error));
@@ -245,7 +254,14 @@ export function ConversationThreadPanel({ scope, ownUsername, onOpenReplyLibrary
                 <LumenIconButton
                   icon="close"
                   tooltip={l10n.t('Remove attachment', 'حذف پیوست')}
-                  onPressed={isSending ? null : () => setAttachedFile(null)}
+                  onPressed={
+                    isSending
+                      ? null
+                      : () => {
+                          copies.release(attachedFile);
+                          setAttachedFile(null);
+                        }
+                  }
                   testID="inbox-attachment-remove"
                 />
               </View>

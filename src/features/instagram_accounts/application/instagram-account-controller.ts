@@ -238,7 +238,8 @@ export class InstagramAccountController extends Notifier<InstagramAccountState> 
     let stored = await ignoringStoreFailure(() => this.store.getString(this.storageKey()));
     if (this.selectionCount !== selectionsAtStart) stored = this.lastSelectedId;
     const resolved = pickListed(accounts, stored);
-    if (resolved !== null && resolved !== stored) {
+    // The member reset disposes this controller: a member who left meanwhile writes nothing.
+    if (resolved !== null && resolved !== stored && this.mounted) {
       await ignoringStoreFailure(() => this.store.setString(this.storageKey(), resolved));
     }
     return resolved;

@@ -1,4 +1,5 @@
 import { AppError } from '@/core/errors/app-error';
+import { CacheCopies } from '@/core/files/cache-copies';
 import { ControllerActions, family, notifierProvider, Notifier } from '@/core/providers';
 import { AppResult } from '@/core/result/app-result';
 import {
@@ -45,10 +46,8 @@ function moved<T>(list: readonly T[], from: number, to: number): T[] {
  * still uploading: those go once it ends, if nothing holds them by then.
  */
 export class PublishingWizardController extends Notifier<PublishingWizardState> {
-  private readonly cacheCopies = new Set<PublishMediaUploadFile>();
-  private uploading: readonly PublishMediaUploadFile[] = [];
-  // Read at build: a disposed controller still deletes the copies it held.
-  private deleteCopies: (files: readonly PublishMediaUploadFile[]) => void = () => undefined;
+  // Made at build, with the deleter read then: a disposed controller still deletes the copies it held.
+  private copies = new CacheCopies<PublishMediaUploadFile>(() => undefined);
   private readonly actions = new ControllerActions<PublishingWizardState>({
     read: () => this.state,
     write: (state) => {
@@ -68,8 +67,9 @@ export class PublishingWizardController extends Notifier<PublishingWizardState> 
   }
 
   build(): PublishingWizardState {
-    this.deleteCopies = this.ref.read(publishingMediaDiscardProvider);
-    this.onDispose(() => this.discardCopies());
+    const deleteCopies = this.ref.read(publishingMediaDiscardProvider);
+    this.copies = new CacheCopies((file) => deleteCopies([file]));
+    this.onDispose(() => this.copies.releaseAll());
     return PublishingWizardState.initial;
   }
 
@@ -91,7 +91,7 @@ export class PublishingWizardController extends Notifier<PublishingWizardState> 
 
   reset(): void {
     this.state = this.actions.keepMarkers(PublishingWizardState.initial);
-    this.discardCopies();
+    this.copies.releaseAll();
   }
 
   /** On failure the wizard is a new-post wizard that shows the load error. */
@@ -127,7 +127,7 @@ export class PublishingWizardController extends Notifier<PublishingWizardState> 
     const { mediaType } = this.state;
     const result = await this.picker({ allowMultiple: mediaType === 'CAROUSEL', videoOnly: mediaType === 'REELS' });
     if (!this.mounted) {
-      if (result.ok) this.discard(result.value);
+      if (result.ok) this.copies.release(result.value);
       return;
     }
     if (!result.ok) {
@@ -141,8 +141,8 @@ export class PublishingWizardController extends Notifier<PublishingWizardState> 
     }
     const keep = this.state.mediaType === 'CAROUSEL' ? maxCarouselFiles : 1;
     const files = picked.slice(0, keep);
-    for (const file of picked) this.cacheCopies.add(file);
-    this.discard(picked.slice(keep));
+    this.copies.hold(picked);
+    this.copies.release(picked.slice(keep));
     this.update({
       files,
       droppedFileCount: picked.length - files.length,
@@ -156,7 +156,7 @@ export class PublishingWizardController extends Notifier<PublishingWizardState> 
     this.update({ isPickingMedia: true, submitError: null, isEntitlementExceeded: false });
     const result = await this.picker({ allowMultiple: false, videoOnly: false, isCoverImage: true });
     if (!this.mounted) {
-      if (result.ok) this.discard(result.value);
+      if (result.ok) this.copies.release(result.value);
       return;
     }
     if (!result.ok) {
@@ -164,7 +164,7 @@ export class PublishingWizardController extends Notifier<PublishingWizardState> 
       return;
     }
     const [cover] = result.value;
-    if (cover) this.cacheCopies.add(cover);
+    if (cover) this.copies.hold([cover]);
     this.update({ isPickingMedia: false, coverFile: cover });
   }
 
@@ -327,26 +327,16 @@ export class PublishingWizardController extends Notifier<PublishingWizardState> 
     call: () => Promise<AppResult<T>>,
   ): Promise<AppResult<T>> {
     const running = this.actions.isRunning(PublishingWizardActions.submit);
-    if (!running) this.uploading = files;
+    // Copies let go while they upload (a reset, the sign-out) go once the upload ends.
     const result = await this.actions.run({
       kind: PublishingWizardActions.submit,
-      call,
+      call: () => this.copies.using(files, call),
       refusal: () => AppError.validation(refusalMessage),
     });
-    if (running) return result;
-    this.uploading = [];
-    if (!this.mounted) {
-      // Disposed meanwhile (sign-out): nothing holds these copies any more.
-      this.discard(files);
-      return result;
-    }
+    if (running || !this.mounted) return result;
     if (result.ok) {
-      this.discardCopies();
+      this.copies.releaseAll();
       this.ref.invalidate(publishingControllerProvider(this.scope));
-    } else {
-      // A reset during the upload let go of these files.
-      const held = new Set([...this.state.files, ...(this.state.coverFile ? [this.state.coverFile] : [])]);
-      this.discard(files.filter((file) => !held.has(file)));
     }
     return result;
   }
@@ -363,18 +353,6 @@ export class PublishingWizardController extends Notifier<PublishingWizardState> 
 
   private get picker() {
     return this.ref.read(publishingMediaPickerProvider);
-  }
-
-  /** Deletes every cache copy picked here but those a running submission uploads. */
-  private discardCopies(): void {
-    const uploading = new Set(this.uploading);
-    this.discard([...this.cacheCopies].filter((file) => !uploading.has(file)));
-  }
-
-  private discard(files: readonly PublishMediaUploadFile[]): void {
-    if (files.length === 0) return;
-    for (const file of files) this.cacheCopies.delete(file);
-    this.deleteCopies(files);
   }
 }
 

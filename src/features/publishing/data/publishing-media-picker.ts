@@ -10,9 +10,10 @@ import {
   type PublishingMediaValidationFailure,
 } from '@/features/publishing/domain/publishing-media-rules';
 
+import { discardingOnFailure } from '@/core/files/cache-copies';
 import { systemDocumentPick, type DocumentPick } from '@/core/files/document-picker';
 import { pickedFileAccess } from '@/core/files/picked-file-access';
-import type { PickedFileAccess, PickedAsset } from '@/core/files/picked-file-access.types';
+import type { PickedFileAccess } from '@/core/files/picked-file-access.types';
 
 export interface PublishingMediaPickRequest {
   readonly allowMultiple: boolean;
@@ -81,29 +82,26 @@ export function createPublishingMediaPicker({
   pickDocuments: DocumentPick;
   access: PickedFileAccess;
 }): PublishingMediaPicker {
-  return ({ allowMultiple, videoOnly, isCoverImage = false }) => {
-    let picked: readonly PickedAsset[] = [];
-    return AppResult.guard(async () => {
-      const types = pickerTypes(allowedPublishingExtensions({ isCoverImage, videoOnly }));
-      picked = (await pickDocuments({ types, multiple: allowMultiple })) ?? [];
-      const files: PublishMediaUploadFile[] = [];
-      for (const asset of picked) {
-        const sizeBytes = access.sizeOf(asset);
-        if (sizeBytes === null || sizeBytes <= 0) throw new Error(`${asset.name} has no content.`);
-        const leading = await access.readLeadingBytes(asset, sniffLength);
-        const mimeType = publishingMimeType(asset.name, leading, videoOnly);
-        const failure = validatePublishingMediaFile({ mimeType, fileName: asset.name, sizeBytes, isCoverImage });
-        if (failure) throw new PublishingMediaValidationException(failure);
-        files.push(
-          Object.freeze({ name: asset.name, uri: asset.uri, sizeBytes, mimeType, blob: access.blobOf(asset) }),
-        );
-      }
-      return Object.freeze(files);
-    }, mapPickFailure).then((result) => {
-      if (!result.ok) for (const asset of picked) access.discard(asset.uri);
-      return result;
-    });
-  };
+  return ({ allowMultiple, videoOnly, isCoverImage = false }) =>
+    discardingOnFailure(access, (track) =>
+      AppResult.guard(async () => {
+        const types = pickerTypes(allowedPublishingExtensions({ isCoverImage, videoOnly }));
+        const picked = track(await pickDocuments({ types, multiple: allowMultiple }));
+        const files: PublishMediaUploadFile[] = [];
+        for (const asset of picked) {
+          const sizeBytes = access.sizeOf(asset);
+          if (sizeBytes === null || sizeBytes <= 0) throw new Error(`${asset.name} has no content.`);
+          const leading = await access.readLeadingBytes(asset, sniffLength);
+          const mimeType = publishingMimeType(asset.name, leading, videoOnly);
+          const failure = validatePublishingMediaFile({ mimeType, fileName: asset.name, sizeBytes, isCoverImage });
+          if (failure) throw new PublishingMediaValidationException(failure);
+          files.push(
+            Object.freeze({ name: asset.name, uri: asset.uri, sizeBytes, mimeType, blob: access.blobOf(asset) }),
+          );
+        }
+        return Object.freeze(files);
+      }, mapPickFailure),
+    );
 }
 
 export const publishingMediaPickerProvider = provider<PublishingMediaPicker>(

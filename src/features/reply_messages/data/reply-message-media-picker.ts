@@ -1,3 +1,4 @@
+import { discardingOnFailure } from '@/core/files/cache-copies';
 import { systemDocumentPick, type DocumentPick } from '@/core/files/document-picker';
 import { sniffAudioMimeType, sniffLength, sniffMimeType } from '@/core/files/media-type-sniff';
 import { pickedFileAccess } from '@/core/files/picked-file-access';
@@ -61,27 +62,28 @@ export function createReplyMessageMediaPicker({
   access: PickedFileAccess;
 }): ReplyMessageMediaPicker {
   return (kind) =>
-    AppResult.guard(
-      async () => {
-        const extensions = extensionsOf[kind];
-        const types = [...new Set(extensions.map((extension) => typeOfExtension[extension]!))];
-        const picked = await pickDocuments({ types, multiple: false });
-        const asset = picked?.[0];
-        if (asset === undefined) return null;
-        const sizeBytes = access.sizeOf(asset);
-        if (sizeBytes === null || sizeBytes <= 0) throw new Error(`${asset.name} has no content.`);
-        const leading = await access.readLeadingBytes(asset, sniffLength);
-        const file: ReplyMessageUploadFile = {
-          fileName: asset.name,
-          uri: asset.uri,
-          sizeBytes,
-          contentType: replyMediaContentType(asset.name, leading, kind),
-          blob: access.blobOf(asset),
-        };
-        return Object.freeze(file);
-      },
-      (thrown, stack) =>
-        AppError.validation(unreadableReplyMediaMessage, { cause: thrown, metadata: { stackTrace: stack ?? '' } }),
+    discardingOnFailure(access, (track) =>
+      AppResult.guard(
+        async () => {
+          const extensions = extensionsOf[kind];
+          const types = [...new Set(extensions.map((extension) => typeOfExtension[extension]!))];
+          const asset = track(await pickDocuments({ types, multiple: false }))[0];
+          if (asset === undefined) return null;
+          const sizeBytes = access.sizeOf(asset);
+          if (sizeBytes === null || sizeBytes <= 0) throw new Error(`${asset.name} has no content.`);
+          const leading = await access.readLeadingBytes(asset, sniffLength);
+          const file: ReplyMessageUploadFile = {
+            fileName: asset.name,
+            uri: asset.uri,
+            sizeBytes,
+            contentType: replyMediaContentType(asset.name, leading, kind),
+            blob: access.blobOf(asset),
+          };
+          return Object.freeze(file);
+        },
+        (thrown, stack) =>
+          AppError.validation(unreadableReplyMediaMessage, { cause: thrown, metadata: { stackTrace: stack ?? '' } }),
+      ),
     );
 }
 

@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { AppError } from '@/core/errors/app-error';
+import { usePickedCopies } from '@/core/files/use-picked-copies';
 import { useIsMounted } from '@/core/hooks/use-is-mounted';
 import { useL10n } from '@/core/l10n/localization-context';
 import type { AppResult } from '@/core/result/app-result';
@@ -164,6 +165,8 @@ export function ReplyComposerSheet(props: ReplyComposerSheetProps) {
   );
   const [cardImage, setCardImage] = useState<ReplyMessageUploadFile | null>(null);
   const [mediaFile, setMediaFile] = useState<ReplyMessageUploadFile | null>(null);
+  // The picked files are cache copies: the one replaced or removed goes at once, the rest when the sheet closes.
+  const copies = usePickedCopies<ReplyMessageUploadFile>();
   const [submitting, setSubmitting] = useState(false);
   const [picking, setPicking] = useState(false);
   const [actionError, setActionError] = useState<string | null>(null);
@@ -204,7 +207,10 @@ export function ReplyComposerSheet(props: ReplyComposerSheetProps) {
     setPicking(true);
     setActionError(null);
     const result = await onPickMedia(kind);
-    if (!isMounted.current) return;
+    if (!isMounted.current) {
+      if (result.ok) copies.release(result.value);
+      return;
+    }
     setPicking(false);
     setChanged(true);
     if (!result.ok) {
@@ -213,10 +219,15 @@ export function ReplyComposerSheet(props: ReplyComposerSheetProps) {
       return;
     }
     const file = result.value;
+    if (file !== null) copies.hold(file);
     // A cancelled pick keeps the file already chosen.
     if (target === 'card') {
-      if (file !== null) setCardImage(file);
+      if (file !== null) {
+        copies.release(cardImage);
+        setCardImage(file);
+      }
     } else if (file !== null) {
+      copies.release(mediaFile);
       setMediaFile(file);
     } else if (mediaFile === null) {
       setActionError(pickFileFirstText(l10n));
@@ -258,7 +269,9 @@ export function ReplyComposerSheet(props: ReplyComposerSheetProps) {
   const submit = async () => {
     setSubmitting(true);
     setActionError(null);
-    const outcome = await saveForMode();
+    // Both picked files (the mode may have changed) stay until the save that may upload one ends.
+    const picked = [cardImage, mediaFile].filter((file) => file !== null);
+    const outcome = await copies.using(picked, saveForMode);
     if (!isMounted.current) return;
     setSubmitting(false);
     if (outcome === null) route.close();
@@ -403,6 +416,7 @@ export function ReplyComposerSheet(props: ReplyComposerSheetProps) {
               picking={picking}
               onPick={() => void pick('card')}
               onRemove={() => {
+                copies.release(cardImage);
                 setCardImage(null);
                 setChanged(true);
               }}
@@ -418,6 +432,7 @@ export function ReplyComposerSheet(props: ReplyComposerSheetProps) {
               segments={mediaSegments}
               onChanged={(kind) => {
                 setMediaKind(kind);
+                copies.release(mediaFile);
                 setMediaFile(null);
                 setActionError(null);
                 setChanged(true);

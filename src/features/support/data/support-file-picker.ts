@@ -1,6 +1,8 @@
 import * as DocumentPicker from 'expo-document-picker';
 import { File } from 'expo-file-system';
 
+import { pickedFileAccess } from '@/core/files/picked-file-access';
+
 import type { SupportFilePicker } from './support-file-picker.types';
 
 const mimeTypes: Readonly<Record<string, string>> = {
@@ -27,9 +29,16 @@ export const pickSupportFile: SupportFilePicker = async (extensions) => {
   const asset = result.assets[0];
   if (!asset) return null;
   const name = asset.name.toLowerCase();
-  if (!extensions.some((extension) => name.endsWith(`.${extension}`))) return null;
+  // A file refused here is nothing picked, and its copy goes again.
+  if (!extensions.some((extension) => name.endsWith(`.${extension}`))) {
+    pickedFileAccess.discard(asset.uri);
+    return null;
+  }
   // An empty or vanished file is nothing picked.
   const file = new File(asset.uri);
-  if (!file.exists || file.size === 0) return null;
+  if (!file.exists || file.size === 0) {
+    pickedFileAccess.discard(asset.uri);
+    return null;
+  }
   return { name: asset.name, source: { uri: asset.uri } };
 };

@@ -3,6 +3,7 @@ import { FlatList, Pressable, StyleSheet, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useIsMounted } from '@/core/hooks/use-is-mounted';
+import { usePickedCopies } from '@/core/files/use-picked-copies';
 import { webUrlScheme } from '@/core/json/web-url';
 import { useL10n } from '@/core/l10n/localization-context';
 import { useAppNavigator } from '@/core/navigation/navigator-context';
@@ -56,6 +57,7 @@ export function SupportCaseScreen({ caseId }: { caseId: number }) {
   const isMounted = useIsMounted();
   const scheme = useLumenColorScheme();
   const snackBar = useSupportSnackBar();
+  const copies = usePickedCopies();
   const detail = useSettled(supportCaseProvider(caseId));
   const [message, setMessage] = useState('');
   const [pending, setPending] = useState<readonly SupportAttachment[]>([]);
@@ -102,7 +104,13 @@ export function SupportCaseScreen({ caseId }: { caseId: number }) {
   const attach = async () => {
     if (pendingNow.current.length >= maxPendingAttachments || busy.current.uploading) return;
     const picked = await container.read(supportFilePickerProvider)(attachmentExtensions);
-    if (picked === null || !isMounted.current || busy.current.uploading) return;
+    if (picked === null) return;
+    // The cache copy is only for the upload: it goes once that ends, whatever the answer.
+    const copy = 'uri' in picked.source ? { uri: picked.source.uri } : null;
+    if (!isMounted.current || busy.current.uploading) {
+      copies.release(copy);
+      return;
+    }
     busy.current.uploading = true;
     setUploading(true);
     const result = await container.read(supportRepositoryProvider).uploadAttachment({
@@ -110,6 +118,7 @@ export function SupportCaseScreen({ caseId }: { caseId: number }) {
       source: picked.source,
       filename: picked.name,
     });
+    copies.release(copy);
     if (!isMounted.current) return;
     busy.current.uploading = false;
     setUploading(false);

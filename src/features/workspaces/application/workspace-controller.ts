@@ -123,7 +123,8 @@ export class WorkspaceController extends Notifier<WorkspaceState> {
     let stored = await ignoringStoreFailure(() => this.store.getString(key));
     if (this.selectionCount !== selectionsAtStart) stored = this.lastSelectedId;
     const resolved = (workspaces.find((workspace) => workspace.id === stored) ?? workspaces[0]).id;
-    if (resolved !== stored) await ignoringStoreFailure(() => this.store.setString(key, resolved));
+    // The member reset disposes this controller: a member who left meanwhile writes nothing.
+    if (resolved !== stored && this.mounted) await ignoringStoreFailure(() => this.store.setString(key, resolved));
     return resolved;
   }
 }

@@ -148,10 +148,12 @@ describe('inbox media picker', () => {
     ['two files', [asset, asset], 12, null],
     ['an empty file', [asset], 0, inboxMediaUnreadableMessage],
     ['a file of unknown size', [asset], null, inboxMediaUnreadableMessage],
-  ])('answers %s', async (_, picked, size, message) => {
-    const result = await pickerWith(picked, size).pick('video');
+  ])('answers %s, and deletes the copy of a file it refuses', async (_, picked, size, message) => {
+    const picker = pickerWith(picked, size);
+    const result = await picker.pick('video');
     if (message === null) expect(result.requireValue()).toBeNull();
     else expect(result.requireError().message).toBe(message);
+    expect(picker.discarded).toEqual(message === null ? [] : [asset.uri]);
   });
 
   it('falls back to the kind\'s type when neither name nor bytes tell', async () => {

@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 
+import { deletePickedCopyProvider } from '@/core/files/cache-copies';
 import { lookupAppLocalizations } from '@/core/l10n/app-localizations';
 import { RecordingNavigator } from '@/core/navigation/app-navigator';
 import { NavigatorProvider } from '@/core/navigation/navigator-context';
@@ -7,16 +8,19 @@ import { LocalizationProvider } from '@/core/l10n/localization-context';
 import { createContainer, type ProviderContainer } from '@/core/providers';
 import { ContainerProvider } from '@/core/providers/react';
 import { AppResult } from '@/core/result/app-result';
+import { resetMemberScope } from '@/core/session/member-reset';
 import { LumenStatusPill } from '@/core/widgets/cards/lumen-badges';
 import { LumenOverlayHost } from '@/core/widgets/overlays/lumen-overlay-host';
 import { ReplyMessageRepository, replyMessageRepositoryProvider } from '@/features/reply_messages';
 import { replyMessageFromJson, type ReplyMessage } from '@/features/reply_messages/domain/reply-message';
 import { InboxState } from '@/features/inbox/application/inbox-state';
+import { inboxMediaPickerProvider } from '@/features/inbox/data/inbox-media-picker';
 import { InboxRepository, inboxRepositoryProvider } from '@/features/inbox/data/inbox-repository';
 import {
   conversationDetailsFromJson,
   conversationPageFromJson,
   type ConversationDetails,
+  type InboxMediaUploadFile,
 } from '@/features/inbox/domain/inbox';
 import { conversationDetailsJson, conversationJson, conversationPageJson, inboxMessageJson } from '@/test-support/fixtures/inbox-json';
 import { replyMessageJson } from '@/test-support/fixtures/reply-message-json';
@@ -48,6 +52,10 @@ class FakeInboxRepository extends InboxRepository {
     this.sends.push(text);
     return this.gate ? this.gate.promise : Promise.resolve(AppResult.success(true));
   }
+  override sendMediaMessage({ file }: { file: InboxMediaUploadFile }) {
+    this.sends.push(file.uri);
+    return this.gate ? this.gate.promise : Promise.resolve(AppResult.success(true));
+  }
 }
 
 class FakeReplyRepository extends ReplyMessageRepository {
@@ -62,18 +70,36 @@ class FakeReplyRepository extends ReplyMessageRepository {
 const reply = (fields: Record<string, unknown>) => replyMessageFromJson(replyMessageJson(fields));
 let container: ProviderContainer;
 let inbox: FakeInboxRepository;
+let deleted: string[];
+const photo: InboxMediaUploadFile = {
+  kind: 'image',
+  fileName: 'photo.jpg',
+  uri: 'file:///cache/photo.jpg',
+  sizeBytes: 10,
+  mimeType: 'image/jpeg',
+  blob: null,
+};
 
 afterEach(() => container.dispose());
 
 async function showPanel(replies: readonly ReplyMessage[] = []) {
+  const view = renderPanel(replies);
+  await settle();
+  return view;
+}
+
+function renderPanel(replies: readonly ReplyMessage[]) {
   inbox = new FakeInboxRepository();
+  deleted = [];
   container = createContainer({
     overrides: [
       inboxRepositoryProvider.overrideWithValue(inbox),
+      inboxMediaPickerProvider.overrideWithValue(async () => AppResult.success(photo)),
+      deletePickedCopyProvider.overrideWithValue((uri: string) => void deleted.push(uri)),
       replyMessageRepositoryProvider.overrideWithValue(new FakeReplyRepository(replies)),
     ],
   });
-  render(
+  return render(
     <ContainerProvider container={container}>
       <LocalizationProvider value={lookupAppLocalizations('en')}>
         <NavigatorProvider navigator={new RecordingNavigator()}>
@@ -88,7 +114,6 @@ async function showPanel(replies: readonly ReplyMessage[] = []) {
       </LocalizationProvider>
     </ContainerProvider>,
   );
-  await settle();
 }
 
 const press = async (testId: string) => {
@@ -151,6 +176,37 @@ describe('conversation thread panel', () => {
     await press('inbox-send');
     expect(screen.getByText('Message was not accepted by Velmora.', hidden)).toBeTruthy();
     expect(field().props.value).toBe('Hi');
+  });
+
+  it.each<[string, (view: ReturnType<typeof render>) => Promise<unknown>, string[]]>([
+    ['sent', () => press('inbox-send'), [photo.uri]],
+    [
+      'not accepted, kept for another try',
+      async () => {
+        inbox.gate = deferred<AppResult<boolean>>();
+        inbox.gate.resolve(AppResult.success(false));
+        await press('inbox-send');
+      },
+      [],
+    ],
+    ['removed', () => press('inbox-attachment-remove'), [photo.uri]],
+    ['left behind as the panel closes', async (view) => view.unmount(), [photo.uri]],
+    [
+      'left behind as the member signs out',
+      async () => {
+        await act(async () => resetMemberScope(container));
+        await settle();
+      },
+      [photo.uri],
+    ],
+  ])('deletes the cache copy of an attachment once it is %s', async (_case, end, expected) => {
+    const view = await showPanel();
+    await press('inbox-attach');
+    await press('inbox-attach-image');
+    expect(screen.getByTestId('inbox-attachment-name', hidden)).toBeTruthy();
+    expect(deleted).toEqual([]);
+    await end(view);
+    expect(deleted).toEqual(expected);
   });
 });
 

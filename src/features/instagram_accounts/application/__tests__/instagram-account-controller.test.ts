@@ -117,6 +117,23 @@ describe('InstagramAccountController.load', () => {
   });
 });
 
+describe('a member who signs out while the accounts load', () => {
+  it('gets nothing written on the device', async () => {
+    start();
+    server.on('GET', listPath, list(1, 2));
+    let releaseRead: (value: string | null) => void = () => undefined;
+    const getString = jest
+      .spyOn(bed.localStore, 'getString')
+      .mockImplementationOnce(() => new Promise((resolve) => (releaseRead = resolve)));
+    const load = controller().load();
+    await eventually(() => expect(getString).toHaveBeenCalled());
+    resetMemberScope(bed.container);
+    releaseRead(null);
+    await load;
+    expect(bed.localStore.snapshot()[key]).toBeUndefined();
+  });
+});
+
 describe('InstagramAccountController.setActiveAccount', () => {
   it('remembers a listed account on the device', async () => {
     start();

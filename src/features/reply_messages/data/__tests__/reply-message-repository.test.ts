@@ -189,14 +189,16 @@ describe('reply media picker', () => {
   const asset: PickedAsset = { name: 'photo.jpg', uri: 'file:///cache/photo.jpg', size: 12 };
   const png = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
 
+  let discarded: string[] = [];
   function pickerWith(picked: PickedAsset | null, leading: Uint8Array, size: number | null = 12) {
+    discarded = [];
     return createReplyMessageMediaPicker({
       pickDocuments: () => Promise.resolve(picked ? [picked] : null),
       access: {
         readLeadingBytes: () => Promise.resolve(leading),
         sizeOf: () => size,
         blobOf: () => null,
-        discard: () => undefined,
+        discard: (uri) => void discarded.push(uri),
       },
     });
   }
@@ -210,9 +212,10 @@ describe('reply media picker', () => {
     expect(file).toMatchObject({ fileName: picked.name, uri: picked.uri, contentType: type, sizeBytes: 12 });
   });
 
-  it('succeeds with nothing when cancelled, and fails an empty file', async () => {
+  it('succeeds with nothing when cancelled, and fails an empty file, deleting its copy', async () => {
     expect((await pickerWith(null, png)('image')).requireValue()).toBeNull();
     const error = (await pickerWith(asset, png, 0)('image')).requireError();
     expect(error).toMatchObject({ category: 'validation', message: unreadableReplyMediaMessage });
+    expect(discarded).toEqual([asset.uri]);
   });
 });

@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 
 import { AppError } from '@/core/errors/app-error';
+import { deletePickedCopyProvider } from '@/core/files/cache-copies';
 import { lookupAppLocalizations } from '@/core/l10n/app-localizations';
 import { RecordingNavigator } from '@/core/navigation/app-navigator';
 import { NavigatorProvider } from '@/core/navigation/navigator-context';
@@ -8,6 +9,7 @@ import { LocalizationProvider } from '@/core/l10n/localization-context';
 import { createContainer, type ProviderContainer } from '@/core/providers';
 import { ContainerProvider } from '@/core/providers/react';
 import { AppResult } from '@/core/result/app-result';
+import { resetMemberScope } from '@/core/session/member-reset';
 import { LumenOverlayHost } from '@/core/widgets/overlays/lumen-overlay-host';
 import { replyMessageLibraryControllerProvider } from '@/features/reply_messages/application/reply-message-controller';
 import { AutoFormRepository, autoFormRepositoryProvider } from '@/features/auto_forms/data/auto-form-repository';
@@ -76,6 +78,7 @@ const picked = (fileName: string): ReplyMessageUploadFile => ({
 let container: ProviderContainer;
 let replies: FakeReplyRepository;
 let picks: AppResult<ReplyMessageUploadFile | null>[];
+let deleted: string[];
 
 afterEach(() => container.dispose());
 
@@ -84,12 +87,14 @@ async function showLibrary(messages: readonly ReplyMessage[], listFailure: AppEr
   replies.messages = messages;
   replies.listFailure = listFailure;
   picks = [];
+  deleted = [];
   const picker: ReplyMessageMediaPicker = () => Promise.resolve(picks.shift() ?? AppResult.success(null));
   container = createContainer({
     overrides: [
       replyMessageRepositoryProvider.overrideWithValue(replies),
       replyMessageMediaPickerProvider.overrideWithValue(picker),
       autoFormRepositoryProvider.overrideWithValue(new FakeFormRepository()),
+      deletePickedCopyProvider.overrideWithValue((uri: string) => void deleted.push(uri)),
     ],
   });
   render(
@@ -283,4 +288,43 @@ describe('reply composer', () => {
     expect(screen.getByText('Deleted reply (#77)', hidden)).toBeTruthy();
     expect(screen.queryByText('Deleted reply (#5)', hidden)).toBeNull();
   });
+
+  it.each<[string, 'media' | 'card', () => Promise<unknown>, string[]]>([
+    ['replaced by another pick', 'media', () => pickFile('media', 'back.png'), ['file:///front.png']],
+    ['dropped with its kind', 'media', () => press('reply-message-media-kind-audio'), ['file:///front.png']],
+    ['removed', 'card', () => press('reply-message-card-image-picker-remove'), ['file:///front.png']],
+    ['saved', 'media', () => press('reply-message-save'), ['file:///front.png']],
+    [
+      'discarded with the sheet',
+      'media',
+      async () => {
+        await press('lumen-sheet-scrim');
+        await press('lumen-confirm-dialog.confirm');
+      },
+      ['file:///front.png'],
+    ],
+    [
+      'left behind as the member signs out',
+      'media',
+      async () => {
+        await act(async () => resetMemberScope(container));
+        await settle();
+      },
+      ['file:///front.png'],
+    ],
+  ])('deletes a picked file’s cache copy once it is %s', async (_case, mode, end, expected) => {
+    await showLibrary([]);
+    await press('reply-message-new');
+    await press(`reply-message-mode-${mode}`);
+    type('reply-message-title-field', 'Photo');
+    await pickFile(mode, 'front.png');
+    expect(deleted).toEqual([]);
+    await end();
+    expect(deleted).toEqual(expected);
+  });
 });
+
+async function pickFile(mode: 'media' | 'card', fileName: string) {
+  picks.push(AppResult.success(picked(fileName)));
+  await press(mode === 'media' ? 'reply-message-media-file-picker' : 'reply-message-card-image-picker');
+}

@@ -39,8 +39,9 @@ async function showCase({
   locale = 'en',
 }: { summary?: Record<string, unknown>; messages?: Record<string, unknown>[]; locale?: 'en' | 'fa' } = {}) {
   answerCase(supportCaseDetailJson({ summary, messages }));
-  bed.show(<SupportCaseScreen caseId={42} />, locale);
+  const view = bed.show(<SupportCaseScreen caseId={42} />, locale);
   await settle();
+  return view;
 }
 
 const field = () => screen.getByTestId('support-message');
@@ -187,6 +188,26 @@ describe('attachments', () => {
     expect(screen.queryByText('Too large.')).toBeNull();
     expect(pendingIds()).toEqual([100]);
     expect(attachButton()).toBeEnabled();
+  });
+
+  it.each<[string, AppResult<SupportAttachment> | null, boolean]>([
+    ['it is uploaded', null, false],
+    ['the upload fails', AppResult.failure(AppError.server('Too large.')), false],
+    ['the page closed while it uploaded', null, true],
+  ])('deletes the picked file’s cache copy once %s', async (_case, answer, closes) => {
+    const view = await showCase();
+    const held = deferred<void>();
+    const upload = bed.repository.uploaded;
+    bed.repository.uploaded = async (name) => {
+      await held.promise;
+      return answer ?? upload(name);
+    };
+    await attach();
+    expect(bed.deletedCopies).toEqual([]);
+    if (closes) view.unmount();
+    held.resolve();
+    await settle();
+    expect(bed.deletedCopies).toEqual(['file:///cache/file-1.png']);
   });
 
   it('uploads nothing when the picker is cancelled', async () => {

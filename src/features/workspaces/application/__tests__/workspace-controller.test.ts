@@ -1,3 +1,4 @@
+import { resetMemberScope } from '@/core/session/member-reset';
 import { StorageKeys } from '@/core/storage/storage-keys';
 import { workspaceControllerProvider } from '@/features/workspaces/application/workspace-controller';
 import {
@@ -121,6 +122,23 @@ describe('WorkspaceController.load', () => {
 
     expect(state().activeWorkspaceId).toBe('b');
     expect(bed.store.snapshot()[key]).toBe('b');
+  });
+
+  it('writes nothing for a member who signed out while the load read the stored id', async () => {
+    await start();
+    routeTable(bed.server, { 'GET /workspaces/': listOf('a', 'b') });
+    let releaseRead: (value: string | null) => void = () => undefined;
+    const getString = jest
+      .spyOn(bed.store, 'getString')
+      .mockImplementationOnce(() => new Promise((resolve) => (releaseRead = resolve)));
+
+    const load = controller().load();
+    while (getString.mock.calls.length === 0) await new Promise((resolve) => setTimeout(resolve, 5));
+    resetMemberScope(bed.container);
+    releaseRead(null);
+    await load;
+
+    expect(bed.store.snapshot()[key]).toBeUndefined();
   });
 
   it('drops the late answer of a load that a reload replaced', async () => {
