@@ -6,6 +6,9 @@ const esmPackages = ['make-plural', 'standard-navigation'];
 
 const moduleNameMapper = { '^@/(.*)$': '<rootDir>/src/$1' };
 
+// An unexpected console.error or console.warn fails the test that printed it.
+const consoleGuard = '<rootDir>/jest/console-guard.setup.ts';
+
 module.exports = {
   // A cold run (--no-cache) compiles every module again for each test file,
   // and on a busy machine that work lands in whichever test needs it first.
@@ -16,6 +19,7 @@ module.exports = {
       displayName: 'node',
       testEnvironment: 'node',
       testMatch: ['<rootDir>/src/**/*.test.ts'],
+      setupFilesAfterEnv: [consoleGuard],
       transform: { '^.+\\.[jt]sx?$': 'babel-jest' },
       transformIgnorePatterns: [`/node_modules/(?!(${esmPackages.join('|')})/)`],
       moduleNameMapper: {
@@ -29,7 +33,8 @@ module.exports = {
       displayName: 'components',
       preset: 'jest-expo',
       testMatch: ['<rootDir>/src/**/*.test.tsx'],
-      setupFilesAfterEnv: ['<rootDir>/jest.setup.components.ts'],
+      setupFiles: ['<rootDir>/jest/testing-library-env.ts'],
+      setupFilesAfterEnv: ['<rootDir>/jest.setup.components.ts', consoleGuard],
       transformIgnorePatterns: [
         `node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-svg|${esmPackages.join('|')}))`,
         // React Native's renderer ships prebuilt as plain CommonJS; compiling
@@ -45,6 +50,7 @@ module.exports = {
       testMatch: ['<rootDir>/e2e/**/*.e2e.ts'],
       transform: { '^.+\\.[jt]sx?$': 'babel-jest' },
       globalSetup: '<rootDir>/e2e/support/global-setup.ts',
+      setupFilesAfterEnv: [consoleGuard],
       moduleNameMapper,
     },
   ],

@@ -1,4 +1,16 @@
+import { cleanupAsync } from '@testing-library/react-native';
 import * as ReactNative from 'react-native';
+
+// Unmount what a test drew as soon as it ends. The testing library's own
+// clean-up first waits a tick outside act(), in which a timer the last step
+// left running (a list's next batch of cells, the end of a fade) would update
+// a view nobody looks at any more and warn. Registered here, before the
+// console guard's check, so what the unmount prints counts for the test. The
+// library's own is turned off in jest/testing-library-env.ts.
+afterEach(() => cleanupAsync());
+// What the library's auto clean-up would also have set: state updates are
+// expected inside act().
+(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 
 // Native modules that have no JS fallback under the test renderer.
 jest.mock('@react-native-async-storage/async-storage', () =>

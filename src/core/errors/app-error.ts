@@ -24,6 +24,7 @@ export const appErrorCodes = [
   'verificationCodeInvalid',
   'otpCooldown',
   'actionInProgress',
+  'actionJoined',
 ] as const;
 export type AppErrorCode = (typeof appErrorCodes)[number];
 

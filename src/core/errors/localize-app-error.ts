@@ -1,4 +1,5 @@
 import type { AppLocalizations } from '@/core/l10n/app-localizations';
+import { isolatedInFarsi } from '@/core/l10n/l10n-text';
 
 import type { AppError, AppErrorCode } from './app-error';
 
@@ -15,6 +16,7 @@ const codeTexts: Record<AppErrorCode, readonly [en: string, fa: string]> = {
     'برای درخواست کد تأیید دیگر کمی صبر کنید.',
   ],
   actionInProgress: ['Wait for the current action to finish.', 'تا پایان عملیات جاری صبر کنید.'],
+  actionJoined: ['This is already on its way.', 'این کار در جریان است.'],
 };
 
 /** The English text of a code: the message of every coded error the app builds. */
@@ -22,8 +24,13 @@ export function appErrorCodeMessage(code: AppErrorCode): string {
   return codeTexts[code][0];
 }
 
+/**
+ * The text of an error in the active language. An uncoded error carries the
+ * service's own message, which keeps its own direction in a Farsi page
+ * (".The credentials are not valid" otherwise).
+ */
 export function localizeAppError(l10n: AppLocalizations, error: AppError): string {
-  if (error.code === undefined) return error.message;
+  if (error.code === undefined) return isolatedInFarsi(l10n, error.message);
   const [en, fa] = codeTexts[error.code];
   return l10n.t(en, fa);
 }

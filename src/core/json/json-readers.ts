@@ -1,4 +1,5 @@
 import { FormatError } from '@/core/errors/format-error';
+import { describeValue } from '@/core/json/describe-value';
 
 /**
  * Strict readers for the service's JSON. Repositories turn every answer into
@@ -123,7 +124,7 @@ function enumAt<T extends string>(value: unknown, values: readonly T[], key: str
   if (typeof value !== 'string' || !(values as readonly string[]).includes(value)) {
     const problem = `expected one of ${values.map((v) => `"${v}"`).join(', ')}`;
     throw typeof value === 'string'
-      ? new JsonFormatError(key, `${problem}, got "${value}"`, value)
+      ? new JsonFormatError(key, `${problem}, got "${describeValue(value)}"`, value)
       : invalid(key, problem, value);
   }
   return value as T;
@@ -277,9 +278,12 @@ export function trimmedText(text: string): string {
   return isTrimmed(text) ? text : text.trim();
 }
 
+/** How a text without an offset is read: as UTC, or as the device's local time. */
+export type ZonelessTime = 'utc' | 'local';
+
 /** The instant of a date-time value in epoch milliseconds, or NaN where it is refused. */
-function instantOf(value: unknown): number {
-  if (typeof value === 'string') return isoInstant(isTrimmed(value) ? value : value.trim());
+function instantOf(value: unknown, zoneless: ZonelessTime = 'utc'): number {
+  if (typeof value === 'string') return isoInstant(isTrimmed(value) ? value : value.trim(), zoneless === 'local');
   if (isJsonObject(value)) {
     const millis = value.epochMillis;
     return typeof millis === 'number' && Number.isSafeInteger(millis) && Math.abs(millis) <= maxEpochMillis
@@ -294,7 +298,7 @@ function dateTimeRefusal(value: unknown, key: string): JsonFormatError {
   if (typeof value === 'string') {
     const text = value.trim();
     if (text === '') return new JsonFormatError(key, 'expected a date-time, got a blank text', value);
-    return new JsonFormatError(key, `expected an ISO-8601 date-time, got "${text}"`, value);
+    return new JsonFormatError(key, `expected an ISO-8601 date-time, got "${describeValue(text)}"`, value);
   }
   if (isJsonObject(value)) {
     const path = pathOf(key, 'epochMillis');
@@ -304,8 +308,16 @@ function dateTimeRefusal(value: unknown, key: string): JsonFormatError {
   return invalid(key, 'a date-time', value);
 }
 
-function instantAt(value: unknown, key: string): number {
-  const time = instantOf(value);
+/**
+ * The refusal of a text that `isoDateTimeMillis` gave NaN for, worded as the
+ * core readers word it: for feature readers that parse untrimmed text.
+ */
+export function isoDateTimeRefusal(text: string, key = ''): JsonFormatError {
+  return new JsonFormatError(key, `expected an ISO-8601 date-time, got "${describeValue(text)}"`, text);
+}
+
+function instantAt(value: unknown, key: string, zoneless: ZonelessTime = 'utc'): number {
+  const time = instantOf(value, zoneless);
   if (Number.isNaN(time)) throw dateTimeRefusal(value, key);
   return time;
 }
@@ -349,18 +361,19 @@ export function asEnum<T extends string>(value: unknown, values: readonly T[]): 
 /**
  * The service writes instants either as ISO-8601 text or as an object whose
  * integer "epochMillis" counts milliseconds since the epoch. A text without
- * an offset is read as UTC.
+ * an offset is read as UTC, or with `zoneless: 'local'` as the device's
+ * local time (where the service writes local times so).
  */
-export function asDateTime(value: unknown): Date {
-  return dateTimeAt(value, '');
+export function asDateTime(value: unknown, zoneless: ZonelessTime = 'utc'): Date {
+  return dateTimeAt(value, '', zoneless);
 }
 
 /**
  * Whether `asDateTime` would read `value`, without building the Date: for
  * readers that check a date they do not keep and word their own refusal.
  */
-export function isDateTime(value: unknown): boolean {
-  return !Number.isNaN(instantOf(value));
+export function isDateTime(value: unknown, zoneless: ZonelessTime = 'utc'): boolean {
+  return !Number.isNaN(instantOf(value, zoneless));
 }
 
 // ---------------------------------------------------------------------------
@@ -494,8 +507,8 @@ export function readOptionalList<T>(
 // one key; `key` then only names the value in a refusal.
 
 /** `readDateTime` of a value already read from `key`. */
-export function dateTimeAt(value: unknown, key: string): Date {
-  return new Date(instantAt(value, key));
+export function dateTimeAt(value: unknown, key: string, zoneless: ZonelessTime = 'utc'): Date {
+  return new Date(instantAt(value, key, zoneless));
 }
 
 /** `checkDateTime` of a value already read from `key`. */
@@ -510,6 +523,6 @@ export function checkDateTimeAt(value: unknown, key: string): void {
  * as the core readers read it, or with `zoneless: 'local'` the device's
  * local time.
  */
-export function isoDateTimeMillis(text: string, zoneless: 'utc' | 'local' = 'utc'): number {
+export function isoDateTimeMillis(text: string, zoneless: ZonelessTime = 'utc'): number {
   return isoInstant(text, zoneless === 'local');
 }

@@ -14,6 +14,12 @@ export interface AppNavigator {
   canPop(): boolean;
 }
 
+/** Back to the page beneath; a page opened from a link has none, so it goes to `fallback`. */
+export function popOrNavigate(navigator: AppNavigator, fallback: string): void {
+  if (navigator.canPop()) navigator.pop();
+  else navigator.navigate(fallback);
+}
+
 /** Records every call, for tests. */
 export class RecordingNavigator implements AppNavigator {
   readonly calls: { op: 'navigate' | 'push' | 'replace' | 'pop'; location?: string }[] = [];

@@ -1,6 +1,7 @@
 import type { AppFlavor } from '@/core/config/app-flavor';
 import { parseAppUrl, type AppUrl } from '@/core/config/app-url';
 import { AppError } from '@/core/errors/app-error';
+import { webUrlScheme } from '@/core/json/web-url';
 import { AppResult, StateError } from '@/core/result/app-result';
 
 import type { ExternalUrlOpener } from './external-url-launcher.types';
@@ -20,7 +21,8 @@ function tryParse(url: string): AppUrl | null {
 /**
  * Opens links in the browser. The links come from the service, so only web
  * links leave the app: https always, plain http only outside production.
- * Anything else (javascript:, intent:, file:, the app's own scheme) is refused.
+ * Anything else (javascript:, intent:, file:, the app's own scheme, a link
+ * with user info that hides its real host) is refused.
  */
 export class ExternalUrlLauncher {
   constructor(
@@ -34,7 +36,7 @@ export class ExternalUrlLauncher {
     const host = parsed?.host ?? '';
     return AppResult.guard<void>(
       async () => {
-        if (!this.allows(scheme) || host === '') {
+        if (!this.allows(webUrlScheme(url.trim()))) {
           throw new StateError(`Refused to open a link with the scheme "${scheme}".`);
         }
         if (!(await this.open(url.trim()))) {
@@ -49,7 +51,7 @@ export class ExternalUrlLauncher {
     );
   }
 
-  private allows(scheme: string): boolean {
+  private allows(scheme: string | null): boolean {
     return scheme === 'https' || (scheme === 'http' && this.flavor !== 'production');
   }
 }

@@ -37,8 +37,12 @@ export { SingleFlight } from './single-flight';
 export {
   ActionMarkers,
   actionInProgressError,
+  actionJoinedError,
   actionsFor,
   actionInProgressMessage,
   ControllerActions,
+  isJoinedAction,
 } from './controller-actions';
-export type { ActionHost, ActionSpec, ActionTarget } from './controller-actions';
+export type { ActionHost, ActionOptions, ActionSpec, ActionTarget } from './controller-actions';
+export { PagedRequests, PagedRows } from './paged-list';
+export type { PageAnswer, PageCheck } from './paged-list';

@@ -9,8 +9,21 @@ import { encodePathSegment, withQuery } from './route-location';
  */
 export type RouteId = number | string;
 
+/**
+ * Whether a text id can stand as a path segment. "." and ".." would be read
+ * as a step within the path (and a URL parser does the same with "%2E"), so
+ * "/workspaces/../subscription" would open "/subscription": they and the
+ * empty id have no location.
+ */
+export function isRoutableId(id: string): boolean {
+  return id !== '' && id !== '.' && id !== '..';
+}
+
 function idText(name: string, id: RouteId): string {
-  if (typeof id === 'string') return id;
+  if (typeof id === 'string') {
+    if (!isRoutableId(id)) throw new ArgumentError(name, `${name} cannot be a path segment, got "${id}".`);
+    return id;
+  }
   if (!Number.isSafeInteger(id)) throw new ArgumentError(name, `${name} must be an integer, got ${id}.`);
   return String(id);
 }
@@ -21,7 +34,7 @@ function path(...segments: string[]): string {
 }
 
 const id = (name: string, value: RouteId) => encodePathSegment(idText(name, value));
-const workspace = (workspaceId: string) => encodePathSegment(workspaceId);
+const workspace = (workspaceId: string) => id('workspaceId', workspaceId);
 
 /** /workspaces/{workspaceId}/{segment}/{accountId}, then the given segments. */
 function accountPath(workspaceId: string, segment: string, accountId: RouteId, ...rest: string[]): string {
@@ -61,7 +74,7 @@ export const AppRoutePaths = Object.freeze({
     path('workspaces', workspace(workspaceId), section.segment, 'empty'),
 
   inboxConversation: ({ workspaceId, accountId, conversationId }: AccountArgs & { readonly conversationId: string }) =>
-    accountPath(workspaceId, inbox.segment, accountId, encodePathSegment(conversationId)),
+    accountPath(workspaceId, inbox.segment, accountId, id('conversationId', conversationId)),
 
   autoFormCreate: ({ workspaceId, accountId }: AccountArgs) =>
     accountPath(workspaceId, autoForms.segment, accountId, 'create'),

@@ -1,6 +1,6 @@
 import { AccountRouteSection } from './account-route-section';
 import type { AppRouteGuardState } from './app-route-guard-state';
-import { AppRoutePaths } from './app-route-paths';
+import { AppRoutePaths, isRoutableId } from './app-route-paths';
 import { locationText, parseAppLocation, withQuery, type AppLocation } from './route-location';
 
 /*
@@ -14,7 +14,8 @@ export const appLinkScheme = 'velmora';
 function workspaceLinkId(location: AppLocation, host: string, last: string): string | null {
   if (location.host !== host) return null;
   const segments = location.pathSegments;
-  return segments.length === 3 && segments[0] === 'workspaces' && segments[2] === last ? segments[1] : null;
+  if (segments.length !== 3 || segments[0] !== 'workspaces' || segments[2] !== last) return null;
+  return isRoutableId(segments[1]) ? segments[1] : null;
 }
 
 /**

@@ -2,6 +2,7 @@ import { act, render, screen } from '@testing-library/react-native';
 import { Component, type ReactNode } from 'react';
 import { Text } from 'react-native';
 
+import { expectConsole } from '@/test-support/console-guard';
 import { deferred } from '@/test-support/deferred';
 
 import { lazyPage } from '../lazy-page';
@@ -53,7 +54,8 @@ describe('lazyPage', () => {
   });
 
   it('fails like a page that cannot draw when its code does not load, and the next visit loads it again', async () => {
-    jest.spyOn(console, 'error').mockImplementation(() => {});
+    // React reports the error the boundary caught.
+    expectConsole('error', 'offline');
     const attempts = [deferred<GreetingModule>(), deferred<GreetingModule>()];
     const load = jest.fn((): Promise<GreetingModule> => attempts[load.mock.calls.length - 1]!.promise);
     const Page = lazyPage(load, (loaded) => loaded.Greeting);

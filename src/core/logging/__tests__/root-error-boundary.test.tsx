@@ -3,6 +3,7 @@ import { View } from 'react-native';
 
 import { createMemoryDeveloperLog } from '@/core/logging/developer-log';
 import { RootErrorBoundary } from '@/core/logging/root-error-boundary';
+import { expectConsole } from '@/test-support/console-guard';
 
 describe('RootErrorBoundary', () => {
   it('logs a render error and shows the fallback', () => {
@@ -11,7 +12,7 @@ describe('RootErrorBoundary', () => {
       throw new Error('render failed for a@b.io');
     };
     // React reports the caught error on the console too.
-    const consoleError = jest.spyOn(console, 'error').mockImplementation(() => {});
+    expectConsole('error', 'render failed');
     render(
       <RootErrorBoundary log={log} fallback={<View testID="fallback" />}>
         <Broken />
@@ -24,6 +25,5 @@ describe('RootErrorBoundary', () => {
       message: 'Error: render failed for [redacted]',
     });
     expect(log.entries[0].stackTrace).toContain('Broken');
-    consoleError.mockRestore();
   });
 });

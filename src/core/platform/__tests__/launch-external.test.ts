@@ -32,6 +32,8 @@ describe('ExternalUrlLauncher', () => {
     ['production', 'file:///data/secret', 'file', ''],
     ['production', 'https:no-host', 'https', ''],
     ['production', 'not a url', '', ''],
+    ['production', 'https://pay.example@evil.example/', 'https', 'evil.example'],
+    ['production', 'https:\\\\evil.example/', '', ''],
   ])('refuses in %s to hand %s to the platform', async (flavor, url, scheme, host) => {
     const { open, launcher: subject } = launcher(flavor);
     const error = (await subject.launchExternal(url)).requireError();

@@ -52,14 +52,15 @@ describe('AppError', () => {
     expect(error.toString()).toBe(text);
   });
 
-  it('localises coded errors and leaves the rest as they are', () => {
+  it('localises coded errors and keeps the service\'s own message in its own direction', () => {
     const fa = lookupAppLocalizations('fa');
     const en = lookupAppLocalizations('en');
     const coded = new AppError({ category: 'rateLimit', message: 'anything', code: 'otpCooldown', statusCode: 429 });
     expect(localizeAppError(fa, coded)).toBe('برای درخواست کد تأیید دیگر کمی صبر کنید.');
     expect(localizeAppError(en, coded)).toBe('Wait before requesting another verification code.');
     const plain = AppError.network('Could not reach Velmora.');
-    expect(localizeAppError(fa, plain)).toBe('Could not reach Velmora.');
+    // Isolated in a Farsi page, so its full stop stays at its end.
+    expect(localizeAppError(fa, plain)).toBe('\u2068Could not reach Velmora.\u2069');
     expect(localizeAppError(en, plain)).toBe('Could not reach Velmora.');
   });
 });

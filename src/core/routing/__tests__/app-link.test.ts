@@ -6,6 +6,7 @@ describe('appPathForSystemLink', () => {
     ['velmora://payment/callback?status=failure', '/payment/callback?status=failure'],
     ['velmora://oauth/workspaces/w1/team?x=1', '/workspaces/w1/team?x=1'],
     ['velmora://anything', '/'],
+    ['velmora://payment/workspaces/%2E%2E/subscription', '/workspaces/%2E%2E/subscription'],
     ['/workspaces/w1', '/workspaces/w1'],
     ['exp://127.0.0.1:8081/--/settings', 'exp://127.0.0.1:8081/--/settings'],
   ])('%s opens %s', (link, path) => {

@@ -101,6 +101,16 @@ describe('AppRoutePaths', () => {
     },
   );
 
+  it.each<[string, () => string]>([
+    ['a workspace id of ".."', () => AppRoutePaths.workspaceSubscription('..')],
+    ['a workspace id of "."', () => AppRoutePaths.workspaceDashboard('.')],
+    ['an empty workspace id', () => AppRoutePaths.workspaceAccounts('')],
+    ['an account id of ".."', () => AppRoutePaths.accountFeature({ workspaceId: 'w1', section: leads, accountId: '..' })],
+    ['a conversation id of "."', () => AppRoutePaths.inboxConversation({ workspaceId: 'w1', accountId: 1, conversationId: '.' })],
+  ])('has no location for %s, which would step out of the path', (_case, build) => {
+    expect(build).toThrow(/path segment/);
+  });
+
   it.each([1.5, NaN, 2 ** 53])('refuses an account id that is not a safe integer: %s', (accountId) => {
     expect(() => AppRoutePaths.accountFeature({ workspaceId: 'w1', section: leads, accountId })).toThrow(/integer/);
   });

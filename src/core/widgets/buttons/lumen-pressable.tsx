@@ -52,7 +52,8 @@ const rolesTakingChecked = new Set<string>(['checkbox', 'radio', 'switch', 'menu
 /**
  * The state as the web's aria props (the web reads those, not
  * accessibilityState). A selected element whose role has no selected state,
- * a button or a card, marks the current item of its set instead.
+ * a button or a card, marks the current item of its set instead; a selected
+ * radio or checkbox is checked.
  */
 export function lumenWebAriaState(
   role: AccessibilityRole | undefined,
@@ -60,10 +61,13 @@ export function lumenWebAriaState(
 ): Readonly<Record<string, boolean | undefined>> {
   const takesSelected = role !== undefined && rolesTakingSelected.has(role);
   const takesChecked = role !== undefined && rolesTakingChecked.has(role);
+  // A radio or checkbox must state whether it is checked; one that is only
+  // given `selected` (a choice card) is checked when selected.
+  const checked = typeof state?.checked === 'boolean' ? state.checked : state?.selected;
   return {
     'aria-selected': takesSelected ? state?.selected : undefined,
-    'aria-checked': takesChecked && typeof state?.checked === 'boolean' ? state.checked : undefined,
-    'aria-current': !takesSelected && state?.selected === true ? true : undefined,
+    'aria-checked': takesChecked ? (checked ?? false) : undefined,
+    'aria-current': !takesSelected && !takesChecked && state?.selected === true ? true : undefined,
     'aria-busy': state?.busy,
   };
 }

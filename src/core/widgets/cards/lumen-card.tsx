@@ -25,6 +25,8 @@ export interface LumenCardProps {
   /** 30 all round when not given. */
   borderRadius?: LumenBorderRadius;
   style?: StyleProp<ViewStyle>;
+  /** The surface and its content fill the card's height (a card given `flex: 1`). */
+  shouldFillHeight?: boolean;
   testID?: string;
   accessibilityLabel?: string;
   accessibilityRole?: AccessibilityRole;
@@ -58,6 +60,7 @@ function cardStyles(_theme: LumenTheme, palette: LumenPalette) {
       boxShadow: [shadow(0x169478e8, 18, 34)],
     },
     box: { borderWidth: 1 },
+    fill: { flex: 1 },
     selected: { borderColor: lumenColor(lumenSelectedBorder) },
   });
 }
@@ -71,6 +74,7 @@ export function LumenCard({
   selected = false,
   borderRadius = 30,
   style,
+  shouldFillHeight = false,
   testID,
   accessibilityLabel,
   accessibilityRole,
@@ -80,7 +84,7 @@ export function LumenCard({
   const radius = lumenRadiusStyle(borderRadius);
   const gradient = palette.cardGradient;
   const surface = (
-    <View style={[styles.box, styles[tone], radius, selected && styles.selected]}>
+    <View style={[styles.box, styles[tone], radius, selected && styles.selected, shouldFillHeight && styles.fill]}>
       {tone === 'glass' ? (
         <LinearGradient
           colors={gradient.colors.map(lumenColor) as unknown as [string, string, ...string[]]}
@@ -90,7 +94,7 @@ export function LumenCard({
           style={[StyleSheet.absoluteFill, radius]}
         />
       ) : null}
-      <View style={lumenInsetsStyle(padding)}>{children}</View>
+      <View style={[lumenInsetsStyle(padding), shouldFillHeight && styles.fill]}>{children}</View>
     </View>
   );
   // A card without a tap is only a surface: a disabled pressable around it

@@ -13,11 +13,15 @@ import { LumenCard } from './lumen-card';
 export interface LumenListTileProps {
   icon: LumenIconName;
   title: string;
+  /** The title is a member's or the service's text (a caption, a name): it reads in its own direction. */
+  hasOwnDirection?: boolean;
   subtitle?: string;
   /** Shown beside the title as a neutral pill when not empty. */
   status?: string;
-  /** A chevron when not given. */
+  /** A chevron when neither this nor `trailingText` is given. */
   trailing?: ReactNode;
+  /** A short text at the end (a time), inside the tap area, in place of the chevron; null leaves the end empty. */
+  trailingText?: string | null;
   onTap?: (() => void) | null;
   selected?: boolean;
   /** Smaller insets and a minimum height of 52 instead of 64. */
@@ -50,9 +54,11 @@ export function rowAccessibilityLabel(title: string, detail?: string | null): st
 export function LumenListTile({
   icon,
   title,
+  hasOwnDirection = false,
   subtitle,
   status,
   trailing,
+  trailingText,
   onTap,
   selected = false,
   dense = false,
@@ -68,7 +74,13 @@ export function LumenListTile({
       <LumenIconBadge icon={selected ? 'check-circle' : icon} size={dense ? 42 : 48} tone="info" />
       <View style={[styles.text, dense ? styles.denseTextGaps : styles.roomyTextGaps]}>
         <View style={styles.titleRow}>
-          <LumenText variant="labelLarge" numberOfLines={1} ellipsizeMode="tail" style={styles.title}>
+          <LumenText
+            variant="labelLarge"
+            numberOfLines={1}
+            ellipsizeMode="tail"
+            hasOwnDirection={hasOwnDirection}
+            style={styles.title}
+          >
             {title}
           </LumenText>
           {status ? (
@@ -88,9 +100,17 @@ export function LumenListTile({
           </LumenText>
         ) : null}
       </View>
+      {trailingText ? (
+        <LumenText variant="bodyMedium" size={12}>
+          {trailingText}
+        </LumenText>
+      ) : null}
     </>
   );
   const rowStyle = [styles.row, dense ? styles.dense : styles.roomy];
+  const chevron = (
+    <LumenIcon name="chevron-right" color={selected ? LumenBrand.deepViolet : palette.inkMuted} mirrorInRtl />
+  );
 
   if (onTap && trailing) {
     return (
@@ -136,13 +156,7 @@ export function LumenListTile({
     >
       <View style={rowStyle}>
         {content}
-        {trailing ?? (
-          <LumenIcon
-            name="chevron-right"
-            color={selected ? LumenBrand.deepViolet : palette.inkMuted}
-            mirrorInRtl
-          />
-        )}
+        {trailing ?? (trailingText === undefined ? chevron : null)}
       </View>
     </LumenCard>
   );

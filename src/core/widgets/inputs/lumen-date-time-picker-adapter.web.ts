@@ -123,19 +123,42 @@ function openDialog(options: DialogOptions): Promise<string | null> {
     barrier.append(card);
 
     let isSettled = false;
-    const finish = (text: string | null) => {
+    const finish = (text: string | null, closingKey?: string) => {
       if (isSettled) return;
       isSettled = true;
       barrier.remove();
-      previousFocus?.focus?.();
       resolve(text);
+      if (closingKey === undefined) {
+        previousFocus?.focus?.();
+        return;
+      }
+      // Focus goes back to the field's button only once the closing key is
+      // up: that key's release there would press the button and open a
+      // picker again.
+      const restore = () => {
+        clearTimeout(fallback);
+        document.removeEventListener('keyup', onKeyUp, true);
+        previousFocus?.focus?.();
+      };
+      const onKeyUp = (event: KeyboardEvent) => {
+        if (event.key !== closingKey) return;
+        event.preventDefault();
+        event.stopPropagation();
+        restore();
+      };
+      const fallback = setTimeout(restore, 1000);
+      document.addEventListener('keyup', onKeyUp, true);
     };
     barrier.addEventListener('click', (event) => {
       if (event.target === barrier) finish(null);
     });
     barrier.addEventListener('keydown', (event) => {
-      if (event.key === 'Escape') finish(null);
-      if (event.key === 'Enter') finish(input.value);
+      if (event.key !== 'Escape' && event.key !== 'Enter') return;
+      // The key is the dialog's: it reaches nothing behind it.
+      event.preventDefault();
+      event.stopPropagation();
+      const isCancel = event.key === 'Escape' || event.target === cancel;
+      finish(isCancel ? null : input.value, event.key);
     });
     cancel.addEventListener('click', () => finish(null));
     confirm.addEventListener('click', () => finish(input.value));

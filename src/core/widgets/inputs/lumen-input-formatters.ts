@@ -1,18 +1,12 @@
+import { toAsciiDigits } from '@/core/l10n/number-text';
+
 /**
  * Input formatters: each maps the proposed text (after an edit, a paste or
  * an autofill) to the text the field keeps, given the text before the edit.
  */
 export type LumenInputFormatter = (next: string, previous: string) => string;
 
-const easternDigits = /[\u06F0-\u06F9\u0660-\u0669]/g;
-
-/** Persian and Arabic-Indic digits to ASCII, so a Farsi keyboard's digits are kept. */
-export function toAsciiDigits(text: string): string {
-  return text.replace(easternDigits, (d) => {
-    const code = d.charCodeAt(0);
-    return String.fromCharCode(48 + code - (code >= 0x06f0 ? 0x06f0 : 0x0660));
-  });
-}
+export { toAsciiDigits };
 
 export const digitsOnlyFormatter: LumenInputFormatter = (next) =>
   toAsciiDigits(next).replace(/[^0-9]/g, '');

@@ -51,6 +51,7 @@ export interface LumenSegmentedControlProps<T> {
 }
 
 const trackPadding = 4;
+const segmentPadding = 16;
 const trackBorder = 1;
 const indicatorGradient = [lumenColor(LumenBrand.deepViolet), lumenColor(LumenBrand.violet)] as const;
 const leftToRight = { start: { x: 0, y: 0.5 }, end: { x: 1, y: 0.5 } } as const;
@@ -66,32 +67,35 @@ function segmentedStyles(_theme: LumenTheme, palette: LumenPalette) {
         { offsetX: 0, offsetY: 8, blurRadius: 18, color: lumenColor(withAlpha(LumenBrand.violet, 0.08)) },
       ],
       padding: trackPadding,
+      // A track narrower than its segments scrolls rather than reaching past its parent.
+      maxWidth: '100%',
     },
     scrollContent: { flexGrow: 1 },
     row: { flexDirection: 'row' },
     indicator: { position: 'absolute', top: 0, start: 0, borderRadius: lumenPillRadius },
     segment: {
-      paddingHorizontal: 16,
+      paddingHorizontal: segmentPadding,
       alignItems: 'center',
       justifyContent: 'center',
     },
     content: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 8 },
     selectedLayer: {
       ...StyleSheet.absoluteFill,
-      paddingHorizontal: 16,
+      paddingHorizontal: segmentPadding,
       flexDirection: 'row',
       alignItems: 'center',
       justifyContent: 'center',
       gap: 8,
     },
-    label: { flexShrink: 1 },
+    label: { flexShrink: 0 },
   });
 }
 
 /**
  * A pill track of segments with a gradient indicator under the selected one.
- * Segments share the track's width equally, each at least `segmentMinWidth`;
- * when they do not fit, the track scrolls sideways.
+ * Segments share the track's width equally, each at least `segmentMinWidth`
+ * and as wide as the widest label needs; when they do not fit, the track
+ * scrolls sideways.
  */
 export function LumenSegmentedControl<T>({
   value,
@@ -106,6 +110,9 @@ export function LumenSegmentedControl<T>({
   const direction = useDirection();
   const duration = LumenMotionScope.useDurationOf(LumenMotion.medium);
   const [innerWidth, setInnerWidth] = useState(0);
+  // Each segment's content as wide as its icon and whole label; the widest
+  // sets every segment's width, so no label is ever cut.
+  const [contentWidths, setContentWidths] = useState<readonly number[]>([]);
   const [offset] = useState(() => new Animated.Value(0));
   const placed = useRef<{ width: number } | null>(null);
 
@@ -114,7 +121,10 @@ export function LumenSegmentedControl<T>({
     segments.map((segment) => segment.value),
     value,
   );
-  const segmentWidth = Math.max(segmentMinWidth, count > 0 ? innerWidth / count : 0);
+  const widestContent = Math.max(0, ...contentWidths.slice(0, count));
+  const segmentWidth = Math.ceil(
+    Math.max(segmentMinWidth, widestContent + 2 * segmentPadding, count > 0 ? innerWidth / count : 0),
+  );
   const rowWidth = segmentWidth * count;
   const target =
     lumenIndicatorOffset(lumenIndicatorAlignment(selectedIndex, count), rowWidth, segmentWidth) *
@@ -144,6 +154,13 @@ export function LumenSegmentedControl<T>({
     const width = event.nativeEvent.layout.width - 2 * (trackPadding + trackBorder);
     if (width !== innerWidth) setInnerWidth(Math.max(0, width));
   };
+  const onContentWidth = (index: number, width: number) =>
+    setContentWidths((previous) => {
+      if (previous[index] === width) return previous;
+      const next = previous.slice();
+      next[index] = width;
+      return next;
+    });
 
   return (
     <View testID={testID} style={[styles.track, style]} onLayout={onLayout}>
@@ -174,9 +191,11 @@ export function LumenSegmentedControl<T>({
               key={index}
               segment={segment}
               isSelected={index === selectedIndex}
+              index={index}
               width={segmentWidth}
               height={height}
               onChanged={onChanged}
+              onContentWidth={onContentWidth}
               styles={styles}
             />
           ))}
@@ -190,14 +209,25 @@ const ignoreTap = () => {};
 
 interface SegmentButtonProps<T> {
   segment: LumenSegment<T>;
+  index: number;
   isSelected: boolean;
   width: number;
   height: number;
   onChanged: (value: T) => void;
+  onContentWidth: (index: number, width: number) => void;
   styles: ReturnType<typeof segmentedStyles>;
 }
 
-function LumenSegmentButton<T>({ segment, isSelected, width, height, onChanged, styles }: SegmentButtonProps<T>) {
+function LumenSegmentButton<T>({
+  segment,
+  index,
+  isSelected,
+  width,
+  height,
+  onChanged,
+  onContentWidth,
+  styles,
+}: SegmentButtonProps<T>) {
   const palette = useLumenColors();
   const selection = useLumenToggleProgress(isSelected);
 
@@ -233,8 +263,13 @@ function LumenSegmentButton<T>({ segment, isSelected, width, height, onChanged, 
       accessibilityLabel={segment.label}
       accessibilityState={{ selected: isSelected }}
     >
-      <View style={[styles.segment, { width, height }]}>
-        <Animated.View style={[styles.content, { opacity: plainOpacity }]}>
+      {/* A minimum, not a width: a label wider than the share grows its segment
+          (and with it every segment) rather than being cut. */}
+      <View style={[styles.segment, { minWidth: width, height }]}>
+        <Animated.View
+          style={[styles.content, { opacity: plainOpacity }]}
+          onLayout={(event) => onContentWidth(index, event.nativeEvent.layout.width)}
+        >
           {content(palette.ink, palette.inkSecondary)}
         </Animated.View>
         <Animated.View

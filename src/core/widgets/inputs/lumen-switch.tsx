@@ -18,6 +18,8 @@ export interface LumenSwitchProps {
   onChanged: (value: boolean) => void;
   /** What the switch does, when the title shows a state: its accessibility label and the web's hover title. */
   tooltip?: string;
+  /** Shown but not changeable. */
+  isDisabled?: boolean;
   testID?: string;
   style?: StyleProp<ViewStyle>;
 }
@@ -39,6 +41,7 @@ function switchStyles(_theme: LumenTheme, palette: LumenPalette) {
     },
     row: { flexDirection: 'row', alignItems: 'center', gap: 12 },
     text: { flex: 1, gap: 4 },
+    dimmed: { opacity: 0.5 },
     trackOn: { color: lumenColor(LumenBrand.peach) },
     trackOff: { color: lumenColor(palette.switchTrack) },
     thumbOn: { color: lumenColor(LumenBrand.deepViolet) },
@@ -47,7 +50,16 @@ function switchStyles(_theme: LumenTheme, palette: LumenPalette) {
 }
 
 /** A row with a title, an optional subtitle and a switch; the whole row toggles. */
-export function LumenSwitch({ value, title, subtitle, onChanged, tooltip, testID, style }: LumenSwitchProps) {
+export function LumenSwitch({
+  value,
+  title,
+  subtitle,
+  onChanged,
+  tooltip,
+  isDisabled = false,
+  testID,
+  style,
+}: LumenSwitchProps) {
   const styles = useThemedStyles(switchStyles);
   const colors = {
     thumbOn: styles.thumbOn.color,
@@ -58,14 +70,14 @@ export function LumenSwitch({ value, title, subtitle, onChanged, tooltip, testID
   return (
     <LumenPressable
       testID={testID}
-      onTap={() => onChanged(!value)}
+      onTap={isDisabled ? null : () => onChanged(!value)}
       borderRadius={radius}
       pressedScale={1}
       haptic="none"
       style={style}
       accessibilityRole="switch"
       accessibilityLabel={tooltip ?? (subtitle ? `${title}, ${subtitle}` : title)}
-      accessibilityState={{ checked: value }}
+      accessibilityState={{ checked: value, disabled: isDisabled }}
       tooltip={tooltip}
     >
       <View style={styles.box}>
@@ -78,12 +90,16 @@ export function LumenSwitch({ value, title, subtitle, onChanged, tooltip, testID
               </LumenText>
             ) : null}
           </View>
-          <LumenSwitchKnob
-            testID={testID ? `${testID}.switch` : undefined}
-            value={value}
-            onChanged={onChanged}
-            colors={colors}
-          />
+          {/* Only the knob dims: the texts keep their contrast. */}
+          <View style={isDisabled ? styles.dimmed : null}>
+            <LumenSwitchKnob
+              testID={testID ? `${testID}.switch` : undefined}
+              value={value}
+              onChanged={onChanged}
+              isDisabled={isDisabled}
+              colors={colors}
+            />
+          </View>
         </View>
       </View>
     </LumenPressable>

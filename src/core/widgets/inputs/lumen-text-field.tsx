@@ -180,7 +180,9 @@ export function LumenTextField({
   const lines = isSingleLine ? 1 : maxLines;
   const textStyle = lumenTextStyle(theme.textTheme.bodyLarge, scale, { color: palette?.ink });
   const lineHeight = textStyle.lineHeight ?? 24;
-  const directional = resolveLumenTextDirection(direction, 'start');
+  // What a member types reads in its own direction ("Are you there?" keeps
+  // its question mark at its end in a Farsi page).
+  const directional = resolveLumenTextDirection(direction, 'start', true);
 
   const resolvedKeyboard: KeyboardTypeOptions = obscureText
     ? obscured

@@ -54,8 +54,10 @@ export function LumenScaffold({
   const [keyboard, onLayout] = useKeyboardOverlap();
   const hasHeader = title != null || subtitle != null || leading != null || trailing != null;
 
+  // The outermost scaffold's page is the document's main landmark; a nested
+  // page is already inside it.
   const column = (
-    <View style={styles.fill}>
+    <View style={styles.fill} role={isNested ? undefined : 'main'}>
       {hasHeader ? (
         <View style={styles.header}>
           <LumenPageHeader title={title} subtitle={subtitle} leading={leading} trailing={trailing} />

@@ -18,7 +18,7 @@ export interface LumenListCardHeaderProps {
   iconTone?: LumenStatusTone;
   iconSize?: number;
   title: string;
-  /** One muted line under the title. */
+  /** One muted line under the title. Both are the card's content (a name, a command), read in their own direction. */
   subtitle?: string;
   subtitleWeight?: LumenFontWeight;
   /** More under the title, in place of or after the subtitle. */
@@ -43,11 +43,11 @@ export function LumenListCardHeader({
     <View style={styles.row}>
       <LumenIconBadge icon={icon} tone={iconTone} size={iconSize} />
       <View style={styles.titles}>
-        <LumenText variant="titleMedium" numberOfLines={1}>
+        <LumenText variant="titleMedium" numberOfLines={1} hasOwnDirection>
           {title}
         </LumenText>
         {subtitle !== undefined ? (
-          <LumenText variant="bodySmall" weight={subtitleWeight} color={palette.inkMuted} numberOfLines={1}>
+          <LumenText variant="bodySmall" weight={subtitleWeight} color={palette.inkMuted} numberOfLines={1} hasOwnDirection>
             {subtitle}
           </LumenText>
         ) : null}
@@ -91,12 +91,15 @@ export function LumenConfigRow({
   value,
   iconSize = 16,
   iconColor = LumenBrand.violet,
+  hasOwnDirection = false,
 }: {
   icon: LumenIconName;
   label: string;
   value: string;
   iconSize?: number;
   iconColor?: Argb;
+  /** The value is a member's text (a command, a title). */
+  hasOwnDirection?: boolean;
 }) {
   return (
     <View style={styles.configRow}>
@@ -104,7 +107,7 @@ export function LumenConfigRow({
       <LumenText variant="bodySmall" numberOfLines={1}>
         {label}
       </LumenText>
-      <LumenText variant="bodyMedium" weight={700} numberOfLines={1} style={styles.grow}>
+      <LumenText variant="bodyMedium" weight={700} numberOfLines={1} hasOwnDirection={hasOwnDirection} style={styles.grow}>
         {value}
       </LumenText>
     </View>

@@ -117,6 +117,7 @@ export function LumenBottomNav({ items, currentIndex, onTap, testID }: LumenBott
   return (
     <View
       testID={testID}
+      role="navigation"
       style={{
         paddingLeft: inset.left,
         paddingRight: inset.right,

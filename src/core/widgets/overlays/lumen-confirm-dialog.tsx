@@ -1,4 +1,4 @@
-import { memo, useCallback, useContext, useEffect, useMemo, useState, type ReactNode } from 'react';
+import { memo, useCallback, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import {
   Animated,
   Modal,
@@ -21,6 +21,7 @@ import { easeInCubic, easeOutBack } from '@/core/widgets/motion/lumen-curves';
 import { LumenMotion, LumenMotionScope } from '@/core/widgets/motion/lumen-motion-scope';
 import { LumenText } from '@/core/widgets/text/lumen-text';
 
+import { dropModalFocusBrackets } from './lumen-modal-focus';
 import { LumenOverlayRouteContext, type LumenOverlayRoute } from './lumen-overlay-route';
 import { lumenOverlayStore, type LumenOverlayRouteEntry } from './lumen-overlay-store';
 
@@ -187,8 +188,12 @@ export function LumenRouteFrame({
   children,
 }: LumenRouteFrameProps) {
   const label = route.options.accessibilityLabel;
+  // On the web the ref is the dialog element.
+  const dialog = useRef<Modal>(null);
   return (
     <Modal
+      ref={dialog}
+      onShow={() => dropModalFocusBrackets(dialog.current)}
       visible
       transparent
       animationType="none"
@@ -209,6 +214,8 @@ export function LumenRouteFrame({
             <Pressable
               testID={barrierTestID}
               accessible={false}
+              // The scrim is tapped, never focused (nor in the web's tab order).
+              focusable={false}
               importantForAccessibility="no"
               style={[StyleSheet.absoluteFill, { backgroundColor: barrierColor }]}
               onPress={onBarrierPress}

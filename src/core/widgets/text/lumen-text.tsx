@@ -20,6 +20,14 @@ export interface LumenTextProps extends Omit<TextProps, 'style' | 'allowFontScal
   size?: number;
   weight?: LumenFontWeight;
   align?: LumenTextAlign;
+  /**
+   * For text written by a member or the service (messages, captions,
+   * answers, names, subjects, titles, the service's error messages): set in
+   * the direction of its first strong character rather than the page's, so
+   * an English sentence in a Farsi page keeps its punctuation, and a cut
+   * line its ellipsis, at its end. Still aligned to the page's side.
+   */
+  hasOwnDirection?: boolean;
   /** Layout additions (flex, margins); typography comes from the props above. */
   style?: StyleProp<TextStyle>;
   children?: ReactNode;
@@ -54,6 +62,7 @@ export const LumenText = memo(function LumenText({
   size,
   weight,
   align = 'start',
+  hasOwnDirection = false,
   style,
   children,
   ...rest
@@ -66,7 +75,7 @@ export const LumenText = memo(function LumenText({
     () => lumenTextStyle(base, scale, { color, size, weight }),
     [base, scale, color, size, weight],
   );
-  const directional = resolveLumenTextDirection(direction, align);
+  const directional = resolveLumenTextDirection(direction, align, hasOwnDirection);
   return (
     <Text
       {...directional.props}

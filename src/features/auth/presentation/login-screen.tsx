@@ -5,6 +5,7 @@ import { localizeAppErrorOrNull } from '@/core/errors/localize-app-error';
 import { useL10n } from '@/core/l10n/localization-context';
 import { externalUrlLauncherProvider } from '@/core/platform/external-url-launcher-provider';
 import { useContainer, useRead, useWatch } from '@/core/providers/react';
+import { memberGenerationProvider } from '@/core/session/member-generation';
 import { localKeyValueStoreProvider } from '@/core/storage/storage-providers';
 import { LumenBrandMark } from '@/core/widgets/brand/lumen-brand-mark';
 import { LumenCard } from '@/core/widgets/cards/lumen-card';
@@ -79,6 +80,7 @@ export function LoginScreen() {
         : {
             controller: container.read(referralCodeRedeemControllerProvider.notifier),
             store: container.read(localKeyValueStoreProvider),
+            member: container.read(memberGenerationProvider),
             code: referral,
           };
     const result = await auth.verifyPhoneOtp(code);

@@ -1,4 +1,5 @@
 import type { AppLocalizations } from '@/core/l10n/app-localizations';
+import type { MemberGeneration } from '@/core/session/member-generation';
 import type { KeyValueStore } from '@/core/storage/key-value-store';
 import { StorageKeys } from '@/core/storage/storage-keys';
 import { showLumenToast } from '@/core/widgets/overlays/lumen-toast';
@@ -11,6 +12,7 @@ export interface ReferralRedemption {
   /** Taken before the sign-in: the screen is usually gone by the time the answer comes. */
   readonly controller: ReferralCodeRedeemController;
   readonly store: KeyValueStore;
+  readonly member: MemberGeneration;
   readonly code: string;
 }
 
@@ -18,13 +20,16 @@ export interface ReferralRedemption {
  * Redeems the referral code entered with a code sign-in. It never blocks the
  * sign-in: a success leaves the discount code for the subscription screen
  * even when the sign-in screen has closed; toasts only while it is shown.
+ * A member who signed out meanwhile gets neither: the code is theirs alone.
  */
 export async function redeemReferralBestEffort(
-  { controller, store, code }: ReferralRedemption,
+  { controller, store, member, code }: ReferralRedemption,
   isMounted: () => boolean,
   l10n: AppLocalizations,
 ): Promise<void> {
+  const isSameMember = member.check();
   const result = await controller.redeem(code);
+  if (!isSameMember()) return;
   if (result.ok) {
     const { discountCode, discountPercentage } = result.value;
     try {

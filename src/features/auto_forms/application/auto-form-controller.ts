@@ -1,6 +1,7 @@
 import { AppError } from '@/core/errors/app-error';
 import { actionsFor, family, Notifier, notifierProvider, SingleFlight } from '@/core/providers';
 import { AppResult } from '@/core/result/app-result';
+import { withoutIds, withOnce } from '@/core/state/held-items';
 import { autoFormRepositoryProvider, type AutoFormRepository } from '@/features/auto_forms/data/auto-form-repository';
 import type { AutoForm, AutoFormDraft } from '@/features/auto_forms/domain/auto-form';
 
@@ -43,7 +44,8 @@ const replaceForm = (forms: readonly AutoForm[], form: AutoForm) =>
  */
 export class AutoFormController extends Notifier<AutoFormState> {
   private readonly loads = new SingleFlight<LoadResult>();
-  private readonly actions = actionsFor(this);
+  // A save from elsewhere (the dashboard's quick create) leaves a list never loaded as it is.
+  private readonly actions = actionsFor(this, { fromLoad: true });
 
   constructor(readonly scope: AutoFormScope) {
     super();
@@ -70,7 +72,7 @@ export class AutoFormController extends Notifier<AutoFormState> {
       invalid: () => validateAutoFormDraft(draft),
       call: () => this.repository.createForm(this.scope.workspaceId, this.scope.accountId, draft),
       // Last, whatever the service's order: the next load restores it.
-      apply: (state, form) => AutoFormState.loaded(state, [...state.forms, form]),
+      apply: (state, form) => AutoFormState.loaded(state, withOnce(state.forms, form)),
     });
   }
 
@@ -101,7 +103,7 @@ export class AutoFormController extends Notifier<AutoFormState> {
       target: formId,
       refusal: refusal('A form is already being deleted.'),
       call: () => this.repository.deleteForm(this.scope.workspaceId, formId),
-      apply: (state) => AutoFormState.loaded(state, state.forms.filter((form) => form.id !== formId)),
+      apply: (state) => AutoFormState.loaded(state, withoutIds(state.forms, [formId]).items),
     });
   }
 

@@ -43,7 +43,8 @@ export class AutoFormQuestionEditorItem implements EditorItemFields {
   readonly retryMessage!: string | null;
 
   constructor(fields: Partial<EditorItemFields> = {}) {
-    const kinds = fields.selectedKinds && fields.selectedKinds.length > 0 ? fields.selectedKinds : ['text' as const];
+    // Only a missing list means "text": an empty one stays empty, and invalid.
+    const kinds = fields.selectedKinds ?? ['text' as const];
     Object.assign(this, {
       localId: fields.localId ?? nextLocalId(),
       text: fields.text ?? '',
@@ -61,9 +62,10 @@ export class AutoFormQuestionEditorItem implements EditorItemFields {
   static fromQuestion(question: AutoFormQuestion): AutoFormQuestionEditorItem {
     const number = question.types.find((type) => type.kind === 'number')?.numberConfig ?? null;
     const choice = question.types.find((type) => type.kind === 'choice')?.choiceConfig ?? null;
+    const kinds = question.types.map((type) => type.kind);
     return new AutoFormQuestionEditorItem({
       text: question.text,
-      selectedKinds: question.types.map((type) => type.kind),
+      selectedKinds: kinds.length > 0 ? kinds : ['text'],
       numberInteger: number?.integer ?? false,
       numberMin: number?.min ?? null,
       numberMax: number?.max ?? null,

@@ -1,5 +1,5 @@
 import { AppError } from '@/core/errors/app-error';
-import { actionsFor, family, Notifier, notifierProvider, SingleFlight } from '@/core/providers';
+import { actionsFor, family, Notifier, notifierProvider, PagedRequests, PagedRows, SingleFlight } from '@/core/providers';
 import { AppResult } from '@/core/result/app-result';
 import {
   autoFormRepositoryProvider,
@@ -14,25 +14,11 @@ type PageResult = AppResult<AutoFormResponsePage>;
 
 const refusal = (message: string) => () => AppError.validation(message);
 
-/** `page` after what is held, skipping ids already held and repeats within it. */
-export function mergeResponses(
-  held: readonly AutoFormResponse[],
-  page: readonly AutoFormResponse[],
-): readonly AutoFormResponse[] {
-  const seen = new Set(held.map((response) => response.id));
-  const merged = [...held];
-  for (const response of page) {
-    if (seen.has(response.id)) continue;
-    seen.add(response.id);
-    merged.push(response);
-  }
-  return merged;
-}
-
 /** A form and its responses, page by page, with star, delete and the spreadsheet export. */
 export class AutoFormResponseController extends Notifier<AutoFormResponseState> {
   private readonly loads = new SingleFlight<PageResult>();
-  private readonly actions = actionsFor(this);
+  private readonly actions = actionsFor(this, { fromLoad: true });
+  private readonly pages = new PagedRequests();
 
   constructor(readonly scope: AutoFormResponseScope) {
     super();
@@ -51,19 +37,23 @@ export class AutoFormResponseController extends Notifier<AutoFormResponseState> 
   }
 
   loadMore(): Promise<PageResult> {
-    const { state } = this;
-    if (!state.hasMore || state.isLoadingMore) return Promise.resolve(AppResult.success(this.heldPage()));
+    const { rows } = this.state;
+    const sameList = this.pages.next();
+    if (!rows.hasMore || this.state.isLoadingMore || sameList === null) {
+      return Promise.resolve(AppResult.success(this.heldPage()));
+    }
     return this.actions
       .run({
         kind: AutoFormResponseActions.loadMore,
-        call: () => this.repository.listResponses(this.scope.workspaceId, this.scope.formId, state.responses.length),
+        call: () => this.repository.listResponses(this.scope.workspaceId, this.scope.formId, rows.nextOffset),
         apply: (current, page) =>
-          current.copyWith({
-            status: 'loaded',
-            error: null,
-            responses: mergeResponses(current.responses, page.responses),
-            total: page.total,
-          }),
+          sameList()
+            ? current.copyWith({
+                status: 'loaded',
+                error: null,
+                rows: current.rows.appended({ items: page.responses, total: page.total }),
+              })
+            : current,
       })
       .then((result) => (result.ok ? AppResult.success(this.heldPage()) : result));
   }
@@ -78,7 +68,7 @@ export class AutoFormResponseController extends Notifier<AutoFormResponseState> 
         current.copyWith({
           status: 'loaded',
           error: null,
-          responses: current.responses.map((item) => (item.id === response.id ? response : item)),
+          rows: current.rows.replaced(response),
         }),
     });
   }
@@ -89,13 +79,10 @@ export class AutoFormResponseController extends Notifier<AutoFormResponseState> 
       target: responseId,
       refusal: refusal('A response is already being deleted.'),
       call: () => this.repository.deleteResponse(this.scope.workspaceId, responseId),
-      apply: (current) =>
-        current.copyWith({
-          status: 'loaded',
-          error: null,
-          responses: current.responses.filter((item) => item.id !== responseId),
-          total: Math.max(0, current.total - 1),
-        }),
+      apply: (current) => {
+        const { rows, removed } = current.rows.without([responseId]);
+        return removed.length === 0 ? current : current.copyWith({ status: 'loaded', error: null, rows });
+      },
     });
   }
 
@@ -121,33 +108,37 @@ export class AutoFormResponseController extends Notifier<AutoFormResponseState> 
   }
 
   private async runLoad(): Promise<PageResult> {
-    const isCurrent = this.beginRequest('load');
+    const request = this.pages.first();
+    const isCurrent = () => this.mounted && request.isCurrent();
     const settle = this.actions.beginLoad();
     this.state = this.state.copyWith({ status: 'loading', error: null, actionError: null });
     const { workspaceId, formId } = this.scope;
-    const form = await this.repository.getForm(workspaceId, formId);
-    if (!this.mounted || !isCurrent()) return form.ok ? AppResult.success(this.heldPage()) : AppResult.failure(form.error);
-    if (!form.ok) {
-      this.state = this.state.copyWith({ status: 'failure', error: form.error });
-      return AppResult.failure(form.error);
+    try {
+      const form = await this.repository.getForm(workspaceId, formId);
+      if (!isCurrent()) return form.ok ? AppResult.success(this.heldPage()) : AppResult.failure(form.error);
+      if (!form.ok) {
+        this.state = this.state.copyWith({ status: 'failure', error: form.error });
+        return AppResult.failure(form.error);
+      }
+      const page = await this.repository.listResponses(workspaceId, formId, 0);
+      if (!isCurrent()) return page;
+      if (!page.ok) {
+        this.state = this.state.copyWith({ status: 'failure', form: form.value, error: page.error });
+        return page;
+      }
+      this.state = settle(
+        this.state.copyWith({
+          status: 'loaded',
+          form: form.value,
+          rows: PagedRows.first(null, { items: page.value.responses, total: page.value.total }),
+          error: null,
+          actionError: null,
+        }),
+      );
+      return AppResult.success(this.heldPage());
+    } finally {
+      request.done();
     }
-    const page = await this.repository.listResponses(workspaceId, formId, 0);
-    if (!this.mounted || !isCurrent()) return page;
-    if (!page.ok) {
-      this.state = this.state.copyWith({ status: 'failure', form: form.value, error: page.error });
-      return page;
-    }
-    this.state = settle(
-      this.state.copyWith({
-        status: 'loaded',
-        form: form.value,
-        responses: page.value.responses,
-        total: page.value.total,
-        error: null,
-        actionError: null,
-      }),
-    );
-    return AppResult.success(this.heldPage());
   }
 }
 

@@ -1,5 +1,5 @@
 import type { AppError } from '@/core/errors/app-error';
-import { ActionMarkers } from '@/core/providers';
+import { ActionMarkers, PagedRows } from '@/core/providers';
 import { withChanges } from '@/core/state/copy-with';
 import type { AutoForm, AutoFormResponse } from '@/features/auto_forms/domain/auto-form';
 
@@ -22,9 +22,8 @@ interface AutoFormResponseFields {
   readonly status: AutoFormResponseLoadStatus;
   /** From the last successful form read. */
   readonly form: AutoForm | null;
-  readonly responses: readonly AutoFormResponse[];
-  /** The service's count of the form's responses. */
-  readonly total: number;
+  /** The responses loaded so far, each id once (the form is the whole query). */
+  readonly rows: PagedRows<AutoFormResponse, null>;
   readonly error: AppError | null;
   /** The last failed star, delete, next page or export. */
   readonly actionError: AppError | null;
@@ -37,8 +36,7 @@ export class AutoFormResponseState implements AutoFormResponseFields {
   static readonly initial = new AutoFormResponseState({
     status: 'idle',
     form: null,
-    responses: [],
-    total: 0,
+    rows: PagedRows.empty<AutoFormResponse, null>(null),
     error: null,
     actionError: null,
     busy: ActionMarkers.none,
@@ -46,14 +44,13 @@ export class AutoFormResponseState implements AutoFormResponseFields {
 
   readonly status!: AutoFormResponseLoadStatus;
   readonly form!: AutoForm | null;
-  readonly responses!: readonly AutoFormResponse[];
-  readonly total!: number;
+  readonly rows!: PagedRows<AutoFormResponse, null>;
   readonly error!: AppError | null;
   readonly actionError!: AppError | null;
   readonly busy!: ActionMarkers;
 
   private constructor(fields: AutoFormResponseFields) {
-    Object.assign(this, fields, { responses: Object.freeze([...fields.responses]) });
+    Object.assign(this, fields);
     Object.freeze(this);
   }
 
@@ -61,8 +58,17 @@ export class AutoFormResponseState implements AutoFormResponseFields {
     return new AutoFormResponseState(withChanges<AutoFormResponseFields>(this, changes));
   }
 
+  get responses(): readonly AutoFormResponse[] {
+    return this.rows.items;
+  }
+
+  /** The service's count of the form's responses. */
+  get total(): number {
+    return this.rows.total;
+  }
+
   get hasMore(): boolean {
-    return this.responses.length < this.total;
+    return this.rows.hasMore;
   }
 
   get starringResponseId(): number | null {

@@ -1,5 +1,5 @@
 import { FormatError } from '@/core/errors/format-error';
-import { asDateTime, isJsonObject, isoDateTimeMillis, isPrintableAscii, trimmedText, type JsonObject } from '@/core/json/json-readers';
+import { isJsonObject, isoDateTimeMillis, isoDateTimeRefusal, trimmedText, type JsonObject } from '@/core/json/json-readers';
 
 /*
  * Auto forms, their questions and responses, with the strict readers of the
@@ -172,30 +172,20 @@ function optionalNumber(value: unknown, key: string): number | null {
 }
 
 const maxEpochMillis = 8.64e15;
-// A time of day followed by an offset; without one the text is local time.
-const zoneDesignator = /(?:[zZ]|[+-]\d{2}(?::?\d{2})?)$/;
 
-function instantOfText(text: string): Date {
-  // The core parser reads a text without offset as UTC; the service means
-  // the device's own time there.
-  const instant = asDateTime(text);
-  if (text.length > 10 && zoneDesignator.test(text.slice(10))) return instant;
-  return new Date(
-    instant.getUTCFullYear(),
-    instant.getUTCMonth(),
-    instant.getUTCDate(),
-    instant.getUTCHours(),
-    instant.getUTCMinutes(),
-    instant.getUTCSeconds(),
-    instant.getUTCMilliseconds(),
-  );
-}
-
-/** Every date form the service may send, and every refusal with its own message. */
-function anyOptionalDateTime(value: unknown, key: string): Date | null {
+/**
+ * Every date form the service may send, and every refusal with its own
+ * message. A text goes to the parser untrimmed, and one without an offset is
+ * the device's local time; a text that is no date fails with the parser's
+ * own refusal.
+ */
+function optionalDateTime(value: unknown, key: string): Date | null {
   if (value === undefined || value === null) return null;
-  if (typeof value === 'string' && value.trim() !== '') return instantOfText(value);
-  if (isJsonObject(value)) {
+  if (typeof value === 'string') {
+    const millis = isoDateTimeMillis(value, 'local');
+    if (!Number.isNaN(millis)) return new Date(millis);
+    if (value.trim() !== '') throw isoDateTimeRefusal(value);
+  } else if (isJsonObject(value)) {
     const millis = value.epochMillis;
     if (typeof millis === 'number' && Number.isSafeInteger(millis) && Math.abs(millis) <= maxEpochMillis) {
       return new Date(millis);
@@ -204,41 +194,16 @@ function anyOptionalDateTime(value: unknown, key: string): Date | null {
   throw fieldError(key, ' must be an ISO date, Effect DateTime JSON, or null');
 }
 
-/**
- * The epoch milliseconds of a date text as the service writes it: printable
- * ASCII at both ends, which the core parser reads untrimmed. NaN for any other
- * value and for a refused text; `anyOptionalDateTime` then words the refusal.
- */
-function plainDateMillis(value: unknown): number {
-  if (typeof value !== 'string') return NaN;
-  if (!isPrintableAscii(value.charCodeAt(0)) || !isPrintableAscii(value.charCodeAt(value.length - 1))) return NaN;
-  return isoDateTimeMillis(value);
-}
-
-/**
- * Whether a text the core parser took ends in an offset: past the date a sign
- * only starts one, and "Z" only stands last.
- */
-function hasOffset(text: string): boolean {
-  const last = text.charCodeAt(text.length - 1);
-  return last === 0x5a || last === 0x7a || text.indexOf('+', 10) !== -1 || text.indexOf('-', 10) !== -1;
-}
-
-function optionalDateTime(value: unknown, key: string): Date | null {
-  const millis = plainDateMillis(value);
-  if (!Number.isNaN(millis) && hasOffset(value as string)) return new Date(millis);
-  return anyOptionalDateTime(value, key);
-}
-
 /** A date that must be there, checked and not kept. */
 function checkDateTime(value: unknown, key: string): void {
-  if (!Number.isNaN(plainDateMillis(value))) return;
+  if (typeof value === 'string' && !Number.isNaN(isoDateTimeMillis(value, 'local'))) return;
   if (value === undefined || value === null) throw fieldError(key, ' must be an ISO date or Effect DateTime JSON');
-  anyOptionalDateTime(value, key);
+  optionalDateTime(value, key);
 }
 
 function checkOptionalDateTime(value: unknown, key: string): void {
-  if (Number.isNaN(plainDateMillis(value))) anyOptionalDateTime(value, key);
+  if (typeof value === 'string' && !Number.isNaN(isoDateTimeMillis(value, 'local'))) return;
+  optionalDateTime(value, key);
 }
 
 // ---------------------------------------------------------------------------

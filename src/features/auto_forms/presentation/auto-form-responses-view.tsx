@@ -264,10 +264,11 @@ function AnswerRow({ answer }: { answer: AutoFormAnswer }) {
         color={answer.skipped ? palette.inkMuted : palette.success}
       />
       <View style={styles.grow}>
-        <LumenText variant="bodySmall" numberOfLines={2}>
+        <LumenText variant="bodySmall" numberOfLines={2} hasOwnDirection>
           {answer.questionText}
         </LumenText>
-        <LumenText variant="bodyMedium" weight={700} numberOfLines={3}>
+        {/* A respondent's answer (a phone number among them) reads in its own direction. */}
+        <LumenText variant="bodyMedium" weight={700} numberOfLines={3} hasOwnDirection>
           {text}
         </LumenText>
       </View>

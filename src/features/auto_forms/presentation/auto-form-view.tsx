@@ -279,7 +279,7 @@ function AutoFormCard({ form, isToggling, canToggle, canDelete, onToggle, onEdit
           {form.expiresAt === null ? <LumenStatusPill label={l10n.t('No expiration', 'بدون انقضا')} tone="neutral" /> : null}
         </LumenPillRow>
         <LumenConfigPreview>
-          <LumenConfigRow icon="play-arrow" label={l10n.t('Start', 'شروع')} value={form.startCommand} />
+          <LumenConfigRow icon="play-arrow" label={l10n.t('Start', 'شروع')} value={form.startCommand} hasOwnDirection />
           <LumenConfigRow icon="quiz" label={l10n.t('Questions', 'پرسشها')} value={questions} />
           {form.maxResponsesPerUser ? (
             <LumenConfigRow

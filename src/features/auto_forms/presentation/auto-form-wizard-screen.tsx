@@ -6,6 +6,7 @@ import Sortable from 'react-native-sortables';
 import { localizeAppError } from '@/core/errors/localize-app-error';
 import type { AppLocalizations } from '@/core/l10n/app-localizations';
 import { useL10n } from '@/core/l10n/localization-context';
+import { parseNumberText } from '@/core/l10n/number-text';
 import { useGuardedLeave } from '@/core/navigation/use-guarded-leave';
 import { useController, useWatch } from '@/core/providers/react';
 import { useLumenColors } from '@/core/theme/lumen-theme-context';
@@ -61,10 +62,8 @@ export function parseSkipCommands(text: string): readonly string[] {
 
 /** A whole number above 0, or null: the limit is only taken from such a text. */
 export function parseLimit(text: string): number | null {
-  const trimmed = text.trim();
-  if (!/^\d+$/.test(trimmed)) return null;
-  const value = Number(trimmed);
-  return Number.isSafeInteger(value) && value > 0 ? value : null;
+  const value = parseNumberText(text, { integer: true });
+  return value !== null && value > 0 ? value : null;
 }
 
 /**
@@ -530,7 +529,7 @@ function ReviewStep({ state }: { state: AutoFormWizardState }) {
               <LumenText variant="bodySmall" style={styles.half}>
                 {label}
               </LumenText>
-              <LumenText variant="bodyMedium" weight={700} align="end" style={styles.half}>
+              <LumenText variant="bodyMedium" weight={700} align="end" hasOwnDirection style={styles.half}>
                 {value}
               </LumenText>
             </View>

@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import type { AppLocalizations } from '@/core/l10n/app-localizations';
 import { useL10n } from '@/core/l10n/localization-context';
+import { parseNumberText } from '@/core/l10n/number-text';
 import { LumenBrand } from '@/core/theme/lumen-brand';
 import { lumenColor } from '@/core/theme/lumen-color';
 import { useLumenColors } from '@/core/theme/lumen-theme-context';
@@ -39,10 +40,7 @@ const kindLabel = (l10n: AppLocalizations, kind: AutoFormQuestionKind): string =
 
 /** A bound as typed: a number (whole or with a fraction), or null for anything else. */
 export function parseBound(text: string): number | null {
-  const trimmed = text.trim();
-  if (trimmed === '') return null;
-  const value = Number(trimmed);
-  return Number.isFinite(value) ? value : null;
+  return parseNumberText(text, { integer: false });
 }
 
 /** The last selected kind stays: a question always accepts something. */

@@ -1,6 +1,7 @@
 import { AppError } from '@/core/errors/app-error';
 import { actionsFor, family, Notifier, notifierProvider, SingleFlight } from '@/core/providers';
 import { AppResult } from '@/core/result/app-result';
+import { withoutIds, withOnce } from '@/core/state/held-items';
 import {
   automatedResponseRepositoryProvider,
   type AutomatedResponseRepository,
@@ -65,7 +66,8 @@ const replaceResponse = (responses: readonly AutomatedResponse[], response: Auto
  */
 export class AutomatedResponseController extends Notifier<AutomatedResponseState> {
   private readonly loads = new SingleFlight<LoadResult>();
-  private readonly actions = actionsFor(this);
+  // A save from elsewhere (the dashboard's quick create) leaves a list never loaded as it is.
+  private readonly actions = actionsFor(this, { fromLoad: true });
 
   constructor(readonly scope: AutomatedResponseScope) {
     super();
@@ -91,7 +93,7 @@ export class AutomatedResponseController extends Notifier<AutomatedResponseState
       refusal: refusal('An automated response is already being created.'),
       invalid: () => validateAutomatedResponseDraft(draft),
       call: () => this.repository.createResponse(this.scope.workspaceId, this.scope.accountId, draft),
-      apply: (state, created) => AutomatedResponseState.loaded(state, [...state.responses, created]),
+      apply: (state, created) => AutomatedResponseState.loaded(state, withOnce(state.responses, created)),
     });
   }
 
@@ -122,11 +124,7 @@ export class AutomatedResponseController extends Notifier<AutomatedResponseState
       target: responseId,
       refusal: refusal('An automated response is already being deleted.'),
       call: () => this.repository.deleteResponse(this.scope.workspaceId, responseId),
-      apply: (state) =>
-        AutomatedResponseState.loaded(
-          state,
-          state.responses.filter((response) => response.id !== responseId),
-        ),
+      apply: (state) => AutomatedResponseState.loaded(state, withoutIds(state.responses, [responseId]).items),
     });
   }
 

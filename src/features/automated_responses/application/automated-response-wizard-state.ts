@@ -1,4 +1,5 @@
 import type { AppError } from '@/core/errors/app-error';
+import { parseNumberText } from '@/core/l10n/number-text';
 import { ActionMarkers } from '@/core/providers';
 import { withChanges } from '@/core/state/copy-with';
 import type { AutomatedResponseRuleGroupDraft } from '@/features/automated_responses/domain/automated-response';
@@ -196,17 +197,7 @@ export class AutomatedResponseWizardState implements WizardFields {
   }
 }
 
-const integerText = /^[+-]?\d+$/;
-
-/**
- * A length bound as typed: blanks around the digits ignored and a sign
- * allowed; anything else ("12abc", "1e3", the empty text, a value past the
- * safe integer range) is an absent value.
- */
+/** A length bound as typed, in any digits; anything but a whole number is an absent value. */
 export function parseMessageLengthText(text: string): number | null {
-  const trimmed = text.trim();
-  if (!integerText.test(trimmed)) return null;
-  const value = Number(trimmed);
-  if (!Number.isSafeInteger(value)) return null;
-  return value === 0 ? 0 : value;
+  return parseNumberText(text, { integer: true });
 }

@@ -1,5 +1,6 @@
 import { FormatError } from '@/core/errors/format-error';
 import { isDateTime, isJsonObject, trimmedText, type JsonObject } from '@/core/json/json-readers';
+import { isWebUrl } from '@/core/json/web-url';
 
 /*
  * An account's automated responses (the service's auto-replies), their
@@ -446,17 +447,10 @@ export function instagramPostPageFromJson(value: unknown): InstagramPostPage {
   return Object.freeze({ posts: Object.freeze(data.map(instagramPostSummaryFromJson)), nextCursor: nextCursorOf(json) });
 }
 
-/** An absolute http(s) URL with a host: anything else is never handed to the image loader. */
-export function isLoadablePictureUrl(text: string): boolean {
-  try {
-    const url = new URL(text);
-    return (url.protocol === 'http:' || url.protocol === 'https:') && url.hostname !== '';
-  } catch {
-    return false;
-  }
-}
-
-/** The tile's picture: the thumbnail, else the media URL, whichever first is loadable; null shows the placeholder. */
+/**
+ * The tile's picture: the thumbnail, else the media URL, whichever first is a
+ * web address (nothing else reaches the image loader); null shows the placeholder.
+ */
 export function postPictureUrl(post: InstagramPostSummary): string | null {
-  return [post.thumbnailUrl, post.mediaUrl].find((url) => url !== null && isLoadablePictureUrl(url)) ?? null;
+  return [post.thumbnailUrl, post.mediaUrl].find((url) => url !== null && isWebUrl(url)) ?? null;
 }

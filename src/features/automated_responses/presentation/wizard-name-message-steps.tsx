@@ -256,10 +256,11 @@ function SelectedMessageCard({
       <View style={styles.cardRow}>
         <LumenStatusPill label={String(index + 1)} tone={message ? 'neutral' : 'warning'} maxWidth={180} />
         <View style={styles.grow}>
-          <LumenText variant="titleSmall" numberOfLines={1}>
+          {/* Beside three buttons a phone leaves little room: the title may take two lines. */}
+          <LumenText variant="titleSmall" numberOfLines={2} hasOwnDirection={message !== null}>
             {title}
           </LumenText>
-          <LumenText variant="bodyMedium" size={13} numberOfLines={1} color={palette.inkMuted}>
+          <LumenText variant="bodyMedium" size={13} numberOfLines={1} hasOwnDirection={message !== null} color={palette.inkMuted}>
             {preview}
           </LumenText>
         </View>

@@ -1,6 +1,7 @@
 import { AppError } from '@/core/errors/app-error';
-import { actionsFor, family, Notifier, notifierProvider, SingleFlight } from '@/core/providers';
+import { actionsFor, family, Notifier, notifierProvider, PagedRequests, SingleFlight } from '@/core/providers';
 import { AppResult } from '@/core/result/app-result';
+import { appendUnseen } from '@/core/state/held-items';
 import { appClockProvider } from '@/core/time/app-clock';
 import { replyMessageRepositoryProvider } from '@/features/reply_messages';
 import { inboxRepositoryProvider, type InboxRepository } from '@/features/inbox/data/inbox-repository';
@@ -32,16 +33,8 @@ export const noOlderMessagesMessage = 'No older messages are available.';
 export const messageNotAcceptedMessage = 'Message was not accepted by Velmora.';
 
 /** The leading list whole, then the trailing list's ids not yet seen, each once. */
-function mergeById<T extends { readonly id: string }>(leading: readonly T[], trailing: readonly T[]): readonly T[] {
-  const seen = new Set(leading.map((item) => item.id));
-  const merged = [...leading];
-  for (const item of trailing) {
-    if (seen.has(item.id)) continue;
-    seen.add(item.id);
-    merged.push(item);
-  }
-  return Object.freeze(merged);
-}
+const mergeById = <T extends { readonly id: string }>(leading: readonly T[], trailing: readonly T[]) =>
+  Object.freeze(appendUnseen(leading, trailing));
 
 /**
  * One account's conversation list. A refresh puts the fresh first page on
@@ -51,6 +44,7 @@ function mergeById<T extends { readonly id: string }>(leading: readonly T[], tra
  */
 export class InboxController extends Notifier<InboxState> {
   private readonly loads = new SingleFlight<PageResult>();
+  private readonly pages = new PagedRequests();
   private readonly actions = actionsFor<InboxState>(this, (state, busy) => state.copyWith({ busy }));
 
   constructor(readonly scope: InboxScope) {
@@ -73,17 +67,21 @@ export class InboxController extends Notifier<InboxState> {
 
   async loadNextPage(): Promise<PageResult> {
     const cursor = this.state.nextCursor;
-    if (cursor === null || cursor === '' || this.actions.isRunning(loadNextPageAction)) {
+    const sameList = this.pages.next();
+    if (cursor === null || cursor === '' || this.actions.isRunning(loadNextPageAction) || sameList === null) {
       return AppResult.success(Object.freeze({ conversations: Object.freeze([]), nextCursor: cursor }));
     }
     const result = await this.actions.run({
       kind: loadNextPageAction,
       keepsError: false,
       call: () => this.repository.listConversations({ ...this.scope, after: cursor }),
+      // A refresh since brought its own cursor: a page after the older one would mix the two.
       apply: (state, page) =>
-        InboxState.loaded(state, mergeById(state.conversations, page.conversations), page.nextCursor),
+        sameList()
+          ? InboxState.loaded(state, mergeById(state.conversations, page.conversations), page.nextCursor)
+          : state,
     });
-    if (!result.ok && this.mounted) this.state = InboxState.failure(this.state, result.error);
+    if (!result.ok && this.mounted && sameList()) this.state = InboxState.failure(this.state, result.error);
     return result;
   }
 
@@ -92,10 +90,12 @@ export class InboxController extends Notifier<InboxState> {
   }
 
   private async runLoad(): Promise<PageResult> {
-    const isCurrent = this.beginRequest('load');
+    const request = this.pages.first();
+    const isCurrent = () => this.mounted && request.isCurrent();
     const settle = this.actions.beginLoad();
     this.state = InboxState.loading(this.state);
     const result = await this.repository.listConversations(this.scope);
+    request.done();
     if (!isCurrent()) return result;
     if (!result.ok) {
       this.state = InboxState.failure(this.state, result.error);
@@ -140,6 +140,7 @@ const validation = (message: string) => AppError.validation(message);
  */
 export class ConversationThreadController extends Notifier<ConversationThreadState> {
   private readonly loads = new SingleFlight<AppResult<ConversationThreadSnapshot>>();
+  private readonly pages = new PagedRequests();
   private readonly actions = actionsFor(this);
 
   constructor(readonly scope: ConversationThreadScope) {
@@ -182,10 +183,13 @@ export class ConversationThreadController extends Notifier<ConversationThreadSta
     if (action !== null) return AppResult.failure(validation(waitForInboxActionMessage));
     const cursor = details?.nextCursor ?? '';
     if (details === null || cursor === '') return AppResult.failure(validation(noOlderMessagesMessage));
+    const sameThread = this.pages.next();
+    if (sameThread === null) return AppResult.success(details);
     const result = await this.actions.run({
       kind: ConversationThreadActions.loadingMoreMessages,
       call: () => this.inbox.getConversationDetails({ ...this.scope, after: cursor }),
       apply: (state, page) => {
+        if (!sameThread()) return state;
         const held = state.details ?? details;
         return state.copyWith({
           status: 'loaded',
@@ -254,10 +258,12 @@ export class ConversationThreadController extends Notifier<ConversationThreadSta
   }
 
   private async runLoad(): Promise<AppResult<ConversationThreadSnapshot>> {
-    const isCurrent = this.beginRequest('load');
+    const request = this.pages.first();
+    const isCurrent = () => this.mounted && request.isCurrent();
     const settle = this.actions.beginLoad();
     this.state = this.state.copyWith({ status: 'loading', failure: null, actionError: null });
     const details = await this.inbox.getConversationDetails(this.scope);
+    request.done();
     if (!isCurrent()) return details.ok ? AppResult.success(snapshot) : AppResult.failure(details.error);
     if (!details.ok) {
       this.state = this.state.copyWith({ status: 'failure', failure: details.error });

@@ -98,16 +98,35 @@ const absent = (value: unknown): value is null | undefined => value === undefine
 const noMarks: readonly never[] = Object.freeze([]);
 const noParticipants: readonly ConversationParticipant[] = Object.freeze([]);
 
+/*
+ * Refusals are worded only when their message is read: the page reader skips
+ * the conversations it cannot read, and a built error (its text and call
+ * stack) would cost several times reading a good one. The wordings are
+ * module functions, so a reader's own calls allocate nothing for them.
+ */
+const expectedObject = (description: string) => `Expected ${description} to be an object`;
+const expectedList = (key: string) => `Expected ${key} to be a list`;
+const expectedNonEmpty = (key: string) => `Expected ${key} to be a non-empty string`;
+const expectedString = (key: string) => `Expected ${key} to be a string`;
+const expectedBool = (key: string) => `Expected ${key} to be a bool`;
+const expectedCount = (key: string) => `Expected ${key} to be a non-negative integer`;
+const expectedUrl = (key: string) => `Expected ${key} to be an absolute URL`;
+const expectedTimestamp = (key: string) => `Expected ${key} to be an ISO timestamp`;
+const noMediaPayload = () => 'Message attachment has no media payload';
+
+const refusal = (describe: (detail: string) => string, detail: string, value: unknown): FormatError =>
+  FormatError.deferred(describe, detail, value);
+
 function objectOf(value: unknown, description: string): Json {
   if (typeof value !== 'object' || value === null || Array.isArray(value)) {
-    throw new FormatError(`Expected ${description} to be an object`, value);
+    throw refusal(expectedObject, description, value);
   }
   return value as Json;
 }
 
 /** The value of a "data" member. */
 function dataAt(data: unknown): readonly unknown[] {
-  if (!Array.isArray(data)) throw new FormatError('Expected data to be a list', data);
+  if (!Array.isArray(data)) throw refusal(expectedList, 'data', data);
   return data;
 }
 
@@ -117,27 +136,27 @@ const isNonBlank = (text: string): boolean => isPrintableAscii(text.charCodeAt(0
 
 function requiredStringAt(value: unknown, key: string): string {
   if (typeof value !== 'string' || !isNonBlank(value)) {
-    throw new FormatError(`Expected ${key} to be a non-empty string`, value);
+    throw refusal(expectedNonEmpty, key, value);
   }
   return value;
 }
 
 function optionalStringAt(value: unknown, key: string): string | null {
   if (absent(value)) return null;
-  if (typeof value !== 'string') throw new FormatError(`Expected ${key} to be a string`, value);
+  if (typeof value !== 'string') throw refusal(expectedString, key, value);
   return value;
 }
 
 function optionalBoolAt(value: unknown, key: string): boolean {
   if (absent(value)) return false;
-  if (typeof value !== 'boolean') throw new FormatError(`Expected ${key} to be a bool`, value);
+  if (typeof value !== 'boolean') throw refusal(expectedBool, key, value);
   return value;
 }
 
 function checkOptionalCountAt(value: unknown, key: string): void {
   if (absent(value)) return;
   if (typeof value !== 'number' || !Number.isSafeInteger(value) || value < 0) {
-    throw new FormatError(`Expected ${key} to be a non-negative integer`, value);
+    throw refusal(expectedCount, key, value);
   }
 }
 
@@ -164,7 +183,7 @@ function isPlainAbsoluteUrl(text: string): boolean {
 function checkAbsoluteUrl(value: unknown, key: string): void {
   if (typeof value === 'string' && isPlainAbsoluteUrl(value)) return;
   if (typeof value !== 'string' || value.trim() === '' || !schemePattern.test(value.trim())) {
-    throw new FormatError(`Expected ${key} to be an absolute URL`, value);
+    throw refusal(expectedUrl, key, value);
   }
 }
 
@@ -179,7 +198,7 @@ export function parseInboxTime(text: string): Date | null {
 
 function createdTimeAt(value: unknown): Date {
   const time = typeof value === 'string' ? parseInboxTime(value) : null;
-  if (time === null) throw new FormatError('Expected created_time to be an ISO timestamp', value);
+  if (time === null) throw refusal(expectedTimestamp, 'created_time', value);
   return time;
 }
 
@@ -219,7 +238,7 @@ function participantOf(value: unknown, known: readonly ConversationParticipant[]
   const json = objectOf(value, 'conversation participant');
   requiredStringAt(json.id, 'id');
   const username = json.username;
-  if (typeof username !== 'string') throw new FormatError('Expected username to be a string', username);
+  if (typeof username !== 'string') throw refusal(expectedString, 'username', username);
   for (let index = 0; index < known.length; index++) {
     if (known[index]!.username === username) return known[index]!;
   }
@@ -240,7 +259,7 @@ function participantsOf(value: unknown, known: readonly ConversationParticipant[
 export function inboxAttachmentFromJson(value: unknown): InboxAttachment {
   const json = objectOf(value, 'message attachment');
   const payload = !absent(json.image_data) ? json.image_data : json.video_data;
-  if (absent(payload)) throw new FormatError('Message attachment has no media payload', value);
+  if (absent(payload)) throw refusal(noMediaPayload, '', value);
   const media = objectOf(payload, 'message attachment media');
   checkOptionalCountAt(media.width, 'width');
   checkOptionalCountAt(media.height, 'height');

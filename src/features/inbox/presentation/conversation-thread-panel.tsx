@@ -3,6 +3,7 @@ import { FlatList, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { LinearGradient } from 'expo-linear-gradient';
 
 import { localizeAppError } from '@/core/errors/localize-app-error';
+import { isolatedInFarsi } from '@/core/l10n/l10n-text';
 import { useL10n } from '@/core/l10n/localization-context';
 import { useIsMounted } from '@/core/hooks/use-is-mounted';
 import { useContainer, useController, useLoadWhenIdle, useRead } from '@/core/providers/react';
@@ -162,11 +163,17 @@ export function ConversationThreadPanel({ scope, ownUsername, onOpenReplyLibrary
     if (expanded) list.current?.scrollToOffset({ offset: 0, animated: true });
   };
 
-  return (
-    <LumenCard tone="solid" borderRadius={30} testID="inbox-thread" style={expanded ? styles.fill : undefined}>
+  const card = (
+    <LumenCard
+      tone="solid"
+      borderRadius={30}
+      testID="inbox-thread"
+      style={expanded ? styles.fill : undefined}
+      shouldFillHeight={expanded}
+    >
       <View style={[styles.column, expanded ? styles.fill : undefined]}>
         <View style={styles.header}>
-          <LumenText variant="titleLarge" numberOfLines={1} style={styles.fill} testID="inbox-thread-title">
+          <LumenText variant="titleLarge" hasOwnDirection numberOfLines={1} style={styles.fill} testID="inbox-thread-title">
             {conversationTitle(l10n, state.details, ownUsername)}
           </LumenText>
           <LumenIconButton icon="refresh" tooltip={retryText(l10n)} onPressed={refresh} testID="inbox-thread-refresh" />
@@ -233,7 +240,7 @@ export function ConversationThreadPanel({ scope, ownUsername, onOpenReplyLibrary
               <LumenText variant="labelLarge">{l10n.t('Message', 'پیام')}</LumenText>
               <View style={styles.attachment}>
                 <LumenText numberOfLines={1} style={styles.fill} testID="inbox-attachment-name">
-                  {l10n.t('Attached: ', 'پیوست شده: ') + attachedFile.fileName}
+                  {l10n.t('Attached: ', 'پیوست شده: ') + isolatedInFarsi(l10n, attachedFile.fileName)}
                 </LumenText>
                 <LumenIconButton
                   icon="close"
@@ -263,16 +270,25 @@ export function ConversationThreadPanel({ scope, ownUsername, onOpenReplyLibrary
             />
           </View>
         </View>
-        {expanded ? <View style={styles.endSpace} /> : null}
       </View>
     </LumenCard>
+  );
+  // On its own page the card ends above the floating tab bar, so the field
+  // and Send stay on screen while the list takes the height left.
+  return expanded ? (
+    <View style={styles.fill}>
+      {card}
+      <View style={styles.endSpace} />
+    </View>
+  ) : (
+    card
   );
 }
 
 function ErrorLine({ text }: { text: string }) {
   const palette = useLumenColors();
   return (
-    <LumenText variant="bodySmall" color={palette.danger} testID="inbox-composer-error" accessibilityLiveRegion="polite">
+    <LumenText variant="bodySmall" hasOwnDirection color={palette.danger} testID="inbox-composer-error" accessibilityLiveRegion="polite">
       {text}
     </LumenText>
   );
@@ -284,7 +300,7 @@ function MessageBubble({ own, text, caption, testID }: { own: boolean; text: str
   const maxWidth = Math.min(280, width * 0.72);
   const content = (
     <>
-      <LumenText color={own ? 0xffffffff : palette.ink}>{text}</LumenText>
+      <LumenText hasOwnDirection color={own ? 0xffffffff : palette.ink}>{text}</LumenText>
       {caption ? (
         <LumenText variant="labelSmall" color={0xc7ffffff}>
           {caption}
@@ -370,7 +386,7 @@ function SavedRepliesStrip({
                 <View style={styles.chipContent}>
                   <LumenIcon name="add-comment" size={18} color={palette.ink} />
                   <View>
-                    <LumenText variant="labelLarge">{reply.title}</LumenText>
+                    <LumenText variant="labelLarge" hasOwnDirection>{reply.title}</LumenText>
                     {note ? (
                       <LumenText variant="labelSmall" color={palette.inkMuted}>
                         {note}

@@ -313,8 +313,9 @@ function ConversationRow({
       dense
       icon="chat-bubble-outline"
       title={conversationTitle(l10n, conversation, ownUsername)}
+      hasOwnDirection
       subtitle={conversationSubtitle(l10n, conversation)}
-      status={latest ? l10n.formatDate(latest.createdTime, 'Hm') : undefined}
+      trailingText={latest ? l10n.formatDate(latest.createdTime, 'Hm') : null}
       selected={selected}
       onTap={() => onSelect(conversation.id)}
     />

@@ -223,7 +223,9 @@ function InstagramAccountRow({
         testID={`accounts.setActive.${id}`}
         icon="alternate-email"
         title={ltrValue(l10n, `@${account.username}`)}
-        subtitle={l10n.t('Business ID ', 'شناسه بیزینس ') + account.instaId}
+        subtitle={l10n.t('Business ID ', 'شناسه بیزینس ') + ltrValue(l10n, account.instaId)}
+        // A narrow phone cuts the long id on one line.
+        wrapsSubtitle
         selected={id === activeAccountId}
         onTap={() => onSelect(id)}
         trailing={

@@ -1,5 +1,5 @@
 import { AppError } from '@/core/errors/app-error';
-import { actionsFor, family, Notifier, notifierProvider, SingleFlight } from '@/core/providers';
+import { actionsFor, family, Notifier, notifierProvider, PagedRequests, PagedRows, SingleFlight } from '@/core/providers';
 import { AppResult } from '@/core/result/app-result';
 import {
   leadCaptureRepositoryProvider,
@@ -8,8 +8,8 @@ import {
 } from '@/features/leads/data/lead-capture-repository';
 import {
   copyLeadCaptureFilters,
+  sameLeadCaptureFilters,
   type LeadCaptureFilters,
-  type LeadContact,
   type LeadContactPage,
 } from '@/features/leads/domain/lead-contact';
 
@@ -20,31 +20,11 @@ type PageResult = AppResult<LeadContactPage>;
 export const leadExportRunningMessage = 'A lead export is already running.';
 export const leadNotDeletedMessage = 'The contact could not be deleted.';
 
-/**
- * `page` after `held`, leaving out ids already there (and repeats within
- * the page): the list is keyed by id, and rows shift on the service while
- * the member pages.
- */
-export function appendNewContacts(
-  held: readonly LeadContact[],
-  page: readonly LeadContact[],
-): readonly LeadContact[] {
-  const seen = new Set(held.map((contact) => contact.id));
-  const merged = [...held];
-  for (const contact of page) {
-    if (seen.has(contact.id)) continue;
-    seen.add(contact.id);
-    merged.push(contact);
-  }
-  return merged;
-}
-
 /** An account's captured leads: filtered on the service, paged by 50, deleted and exported. */
 export class LeadCaptureController extends Notifier<LeadCaptureState> {
   private readonly loads = new SingleFlight<PageResult>();
-  private readonly actions = actionsFor(this);
-  /** Whether the list shown is still the one the latest page load asked for. */
-  private isCurrentList: () => boolean = () => this.mounted;
+  private readonly actions = actionsFor(this, { fromLoad: true });
+  private readonly pages = new PagedRequests();
 
   constructor(readonly scope: LeadCaptureScope) {
     super();
@@ -68,19 +48,17 @@ export class LeadCaptureController extends Notifier<LeadCaptureState> {
     this.state = this.state.copyWith({
       actionError: null,
       filters: copyLeadCaptureFilters(filters, { offset: 0 }),
-      offset: 0,
     });
     return this.loads.restart(() => this.runLoad());
   }
 
   loadMore(): Promise<PageResult> {
-    const { state } = this;
-    // While a first page is on its way the offset would count rows of a list about to go.
-    if (!state.hasMore || state.isLoadingMore || state.status === 'loading') {
+    const { rows } = this.state;
+    const sameList = this.pages.next();
+    if (!rows.hasMore || this.state.isLoadingMore || sameList === null) {
       return Promise.resolve(AppResult.success(this.heldPage()));
     }
-    const sameList = this.isCurrentList;
-    const filters = copyLeadCaptureFilters(state.filters, { offset: state.nextOffset });
+    const filters = copyLeadCaptureFilters(rows.query, { offset: rows.nextOffset });
     return this.actions
       .run({
         kind: LeadCaptureActions.loadMore,
@@ -90,9 +68,7 @@ export class LeadCaptureController extends Notifier<LeadCaptureState> {
             ? current.copyWith({
                 status: 'loaded',
                 error: null,
-                contacts: appendNewContacts(current.contacts, page.contacts),
-                receivedRows: current.receivedRows + page.contacts.length,
-                total: page.total,
+                rows: current.rows.appended({ items: page.contacts, total: page.total }),
                 limit: page.limit,
               })
             : current,
@@ -112,15 +88,8 @@ export class LeadCaptureController extends Notifier<LeadCaptureState> {
         return result;
       },
       apply: (current) => {
-        const held = current.contacts.some((contact) => contact.id === contactId);
-        return current.copyWith({
-          status: 'loaded',
-          error: null,
-          contacts: held ? current.contacts.filter((contact) => contact.id !== contactId) : current.contacts,
-          total: Math.max(0, current.total - 1),
-          // The rows after it moved up by one on the service.
-          receivedRows: held ? current.receivedRows - 1 : current.receivedRows,
-        });
+        const { rows, removed } = current.rows.without([contactId]);
+        return removed.length === 0 ? current : current.copyWith({ status: 'loaded', error: null, rows });
       },
     });
   }
@@ -144,34 +113,31 @@ export class LeadCaptureController extends Notifier<LeadCaptureState> {
   }
 
   private async runLoad(): Promise<PageResult> {
-    const isCurrent = this.beginRequest('list');
-    this.isCurrentList = isCurrent;
+    const request = this.pages.first();
+    const isCurrent = () => this.mounted && request.isCurrent();
     const settle = this.actions.beginLoad();
     const { filters } = this.state;
     // The list stays in view while it reloads.
-    this.state = this.state.copyWith({
-      status: 'loading',
-      error: null,
-      actionError: null,
-      limit: filters.limit,
-      offset: filters.offset,
-    });
+    this.state = this.state.copyWith({ status: 'loading', error: null, actionError: null, limit: filters.limit });
     const result = await this.repository.listContacts(this.scope.workspaceId, this.scope.accountId, filters);
+    request.done();
     if (!isCurrent()) return result;
     if (!result.ok) {
-      this.state = this.state.copyWith({ status: 'failure', error: result.error });
+      this.state = this.state.copyWith({
+        status: 'failure',
+        error: result.error,
+        rows: this.state.rows.keptFor(filters, sameLeadCaptureFilters),
+      });
       return result;
     }
     const page = result.value;
+    const loaded = copyLeadCaptureFilters(filters, { offset: page.offset, limit: page.limit });
     this.state = settle(
       this.state.copyWith({
         status: 'loaded',
-        contacts: appendNewContacts([], page.contacts),
-        total: page.total,
+        rows: PagedRows.first(loaded, { items: page.contacts, total: page.total }, page.offset),
         limit: page.limit,
-        offset: page.offset,
-        receivedRows: page.contacts.length,
-        filters: copyLeadCaptureFilters(filters, { offset: page.offset, limit: page.limit }),
+        filters: loaded,
         error: null,
         actionError: null,
       }),

@@ -1,5 +1,5 @@
 import type { AppError } from '@/core/errors/app-error';
-import { ActionMarkers } from '@/core/providers';
+import { ActionMarkers, PagedRows } from '@/core/providers';
 import { withChanges } from '@/core/state/copy-with';
 import {
   defaultLeadCaptureFilters,
@@ -24,18 +24,10 @@ export const LeadCaptureActions = {
 
 interface LeadCaptureFields {
   readonly status: LeadCaptureStatus;
-  /** Loaded so far, first page first, each id once. */
-  readonly contacts: readonly LeadContact[];
-  /** The service's count of contacts matching the filters. */
-  readonly total: number;
+  /** Loaded so far, first page first, each id once, with the filters they were loaded for. */
+  readonly rows: PagedRows<LeadContact, LeadCaptureFilters>;
   readonly limit: number;
-  /** Where the first loaded contact sits (0 after a normal load). */
-  readonly offset: number;
-  /**
-   * Rows the service sent for this list, repeats included, less the held
-   * ones deleted since: the next page starts after them.
-   */
-  readonly receivedRows: number;
+  /** The filters in force, shown at once; `rows` follow them once their first page lands. */
   readonly filters: LeadCaptureFilters;
   readonly error: AppError | null;
   /** The last failed next page, delete or export. */
@@ -48,11 +40,8 @@ export type LeadCaptureStateChanges = Partial<LeadCaptureFields>;
 export class LeadCaptureState implements LeadCaptureFields {
   static readonly initial = new LeadCaptureState({
     status: 'idle',
-    contacts: [],
-    total: 0,
+    rows: PagedRows.empty(defaultLeadCaptureFilters),
     limit: leadPageSize,
-    offset: 0,
-    receivedRows: 0,
     filters: defaultLeadCaptureFilters,
     error: null,
     actionError: null,
@@ -60,18 +49,15 @@ export class LeadCaptureState implements LeadCaptureFields {
   });
 
   readonly status!: LeadCaptureStatus;
-  readonly contacts!: readonly LeadContact[];
-  readonly total!: number;
+  readonly rows!: PagedRows<LeadContact, LeadCaptureFilters>;
   readonly limit!: number;
-  readonly offset!: number;
-  readonly receivedRows!: number;
   readonly filters!: LeadCaptureFilters;
   readonly error!: AppError | null;
   readonly actionError!: AppError | null;
   readonly busy!: ActionMarkers;
 
   private constructor(fields: LeadCaptureFields) {
-    Object.assign(this, fields, { contacts: Object.freeze([...fields.contacts]) });
+    Object.assign(this, fields);
     Object.freeze(this);
   }
 
@@ -79,13 +65,27 @@ export class LeadCaptureState implements LeadCaptureFields {
     return new LeadCaptureState(withChanges<LeadCaptureFields>(this, changes));
   }
 
+  get contacts(): readonly LeadContact[] {
+    return this.rows.items;
+  }
+
+  /** The service's count of contacts matching the filters. */
+  get total(): number {
+    return this.rows.total;
+  }
+
+  /** Where the first loaded contact sits (0 after a normal load). */
+  get offset(): number {
+    return this.rows.offset;
+  }
+
   /** The offset of the next page. */
   get nextOffset(): number {
-    return this.offset + this.receivedRows;
+    return this.rows.nextOffset;
   }
 
   get hasMore(): boolean {
-    return this.nextOffset < this.total;
+    return this.rows.hasMore;
   }
 
   /** Every matching contact is loaded. */

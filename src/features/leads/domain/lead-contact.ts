@@ -1,5 +1,6 @@
 import { FormatError } from '@/core/errors/format-error';
-import { asDateTime, isDateTime } from '@/core/json/json-readers';
+import { describeValue } from '@/core/json/describe-value';
+import { asDateTime, isDateTime, isJsonObject, isoDateTimeMillis } from '@/core/json/json-readers';
 
 export const leadContactTypes = ['phone', 'email'] as const;
 export type LeadContactType = (typeof leadContactTypes)[number];
@@ -103,8 +104,9 @@ function map(value: unknown, label: string): JsonMap {
   return value as JsonMap;
 }
 
+/** Beyond the safe range a number is rounded, and an id would name another contact. */
 function int(value: unknown, key: string): number {
-  if (typeof value !== 'number' || !Number.isInteger(value)) {
+  if (typeof value !== 'number' || !Number.isSafeInteger(value)) {
     throw new FormatError(`Expected ${key} to be an integer`, value);
   }
   return value;
@@ -135,7 +137,7 @@ function string(value: unknown, key: string): string {
 
 function optionalString(value: unknown): string | null {
   if (value === null || value === undefined) return null;
-  if (typeof value !== 'string') throw new FormatError(`Expected optional string, got ${String(value)}`, value);
+  if (typeof value !== 'string') throw new FormatError(`Expected optional string, got ${describeValue(value)}`, value);
   const trimmed = value.trim();
   return trimmed === '' ? null : trimmed;
 }
@@ -145,22 +147,25 @@ function bool(value: unknown): boolean {
   return value;
 }
 
+/** A text is parsed as it came, untrimmed; one without an offset is UTC. */
 function dateTime(value: unknown, key: string): Date {
-  const blank = typeof value === 'string' && value.trim() === '';
-  if (blank || !isDateTime(value)) {
-    throw new FormatError(`Expected ${key} to be an ISO date or Effect DateTime JSON`, value);
+  if (typeof value === 'string') {
+    const time = isoDateTimeMillis(value);
+    if (!Number.isNaN(time)) return new Date(time);
+  } else if (isJsonObject(value) && isDateTime(value)) {
+    return asDateTime(value);
   }
-  return asDateTime(value);
+  throw new FormatError(`Expected ${key} to be an ISO date or Effect DateTime JSON`, value);
 }
 
 export function leadContactTypeFromJson(value: unknown): LeadContactType {
   if (value === 'phone' || value === 'email') return value;
-  throw new FormatError(`Unsupported lead contact type: ${String(value)}`, value);
+  throw new FormatError(`Unsupported lead contact type: ${describeValue(value)}`, value);
 }
 
 export function leadSourceTypeFromJson(value: unknown): LeadSourceType {
   if (value === 'dm' || value === 'comment') return value;
-  throw new FormatError(`Unsupported lead source type: ${String(value)}`, value);
+  throw new FormatError(`Unsupported lead source type: ${describeValue(value)}`, value);
 }
 
 export function leadContactFromJson(value: unknown): LeadContact {
@@ -216,7 +221,7 @@ export function leadDeleteAnswerFromJson(value: unknown): boolean {
   }
   const deleted = map(value, 'delete contact response').deleted;
   if (typeof deleted !== 'boolean') {
-    throw new FormatError(`Delete contact response is invalid: ${JSON.stringify(value)}`, value);
+    throw new FormatError(`Delete contact response is invalid: ${describeValue(value)}`, value);
   }
   return deleted;
 }

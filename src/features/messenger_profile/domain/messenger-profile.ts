@@ -1,5 +1,6 @@
 import { FormatError } from '@/core/errors/format-error';
 import { isJsonObject, trimmedText, type JsonObject } from '@/core/json/json-readers';
+import { isWebUrl } from '@/core/json/web-url';
 
 /*
  * An account's persistent menu and ice breakers, one entry per locale, with
@@ -92,79 +93,9 @@ function boundedStringAt(value: unknown, key: string, limit: number): string {
   return text;
 }
 
-const isLowerLetter = (code: number): boolean => code >= 0x61 && code <= 0x7a;
-const isLowerAlphanumeric = (code: number): boolean => isLowerLetter(code) || (code >= 0x30 && code <= 0x39);
-
-/**
- * "http://" or "https://", then a host of lower-case letters, digits, dots
- * and single hyphens (each label starting and ending with a letter or digit,
- * the last with a letter, so never an IPv4 number), then nothing or a path,
- * query or fragment: what `URL` takes without fail, told without building
- * one. Anything else is left to `URL`.
- */
-function isPlainHttpUrl(text: string): boolean {
-  let index: number;
-  if (text.startsWith('https://')) index = 8;
-  else if (text.startsWith('http://')) index = 7;
-  else return false;
-  const start = index;
-  let labelStart = index;
-  for (; index < text.length; index++) {
-    const code = text.charCodeAt(index);
-    if (code === 0x2f /* / */ || code === 0x3f /* ? */ || code === 0x23 /* # */) break;
-    if (code === 0x2e /* . */) {
-      if (index === labelStart || !isLowerAlphanumeric(text.charCodeAt(index - 1))) return false;
-      labelStart = index + 1;
-    } else if (code === 0x2d /* - */) {
-      // No label's start, and no "--" (as in "xn--", which URL would decode).
-      if (index === labelStart || text.charCodeAt(index - 1) === 0x2d) return false;
-    } else if (!isLowerAlphanumeric(code)) {
-      return false;
-    }
-  }
-  return (
-    index - start <= 253 &&
-    index > labelStart &&
-    isLowerLetter(text.charCodeAt(labelStart)) &&
-    isLowerAlphanumeric(text.charCodeAt(index - 1))
-  );
-}
-
-/**
- * An absolute http(s) address with a host. `URL` alone would take
- * "https:example.com" as having one, so the authority's "//" is required.
- */
-export function isAbsoluteHttpUrl(text: string): boolean {
-  if (isPlainHttpUrl(text)) return true;
-  let verdict = urlVerdicts.get(text);
-  if (verdict === undefined) {
-    verdict = isParsedHttpUrl(text);
-    if (urlVerdicts.size >= maxUrlVerdicts) urlVerdicts.clear();
-    urlVerdicts.set(text, verdict);
-  }
-  return verdict;
-}
-
-// Parsing an address (an international host above all) costs far more than
-// the rest of a menu read, and the entries of the locales mostly repeat the
-// same few addresses: the verdicts are remembered, a bounded number of them.
-const urlVerdicts = new Map<string, boolean>();
-const maxUrlVerdicts = 256;
-
-function isParsedHttpUrl(text: string): boolean {
-  const colon = text.indexOf(':');
-  if (colon < 0 || !text.startsWith('//', colon + 1)) return false;
-  try {
-    const url = new URL(text);
-    return (url.protocol === 'http:' || url.protocol === 'https:') && url.hostname !== '';
-  } catch {
-    return false;
-  }
-}
-
 function uriAt(value: unknown): string {
   const text = stringAt(value, 'url');
-  if (!isAbsoluteHttpUrl(text)) throw fieldError('url', ' must be an absolute URL', text);
+  if (!isWebUrl(text)) throw fieldError('url', ' must be an absolute URL', text);
   return text;
 }
 

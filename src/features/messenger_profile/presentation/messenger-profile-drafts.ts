@@ -1,9 +1,9 @@
+import { isWebUrl } from '@/core/json/web-url';
 import {
   defaultIceBreakers,
   defaultMessengerProfileLocale,
   defaultPersistentMenu,
   iceBreakerQuestionMaxLength,
-  isAbsoluteHttpUrl,
   maxIceBreakers,
   maxMenuItems,
   maxReplyIdsPerItem,
@@ -95,7 +95,7 @@ export function menuItemOrNull(draft: MenuItemDraft): MessengerProfileMenuItem |
     return hasReplies(draft.replyIds) ? { type: 'messageReply', title, url: null, replyMessageIds: [...draft.replyIds] } : null;
   }
   const url = draft.url.trim();
-  return isAbsoluteHttpUrl(url) ? { type: 'webUrl', title, url, replyMessageIds: [] } : null;
+  return isWebUrl(url) ? { type: 'webUrl', title, url, replyMessageIds: [] } : null;
 }
 
 export function iceBreakerOrNull(draft: IceBreakerDraft): IceBreakerItem | null {

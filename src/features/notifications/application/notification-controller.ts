@@ -1,5 +1,5 @@
 import { AppError } from '@/core/errors/app-error';
-import { actionsFor, Notifier, notifierProvider, provider, SingleFlight } from '@/core/providers';
+import { actionsFor, Notifier, notifierProvider, PagedRequests, provider, SingleFlight } from '@/core/providers';
 import { AppResult } from '@/core/result/app-result';
 import { appClockProvider } from '@/core/time/app-clock';
 import {
@@ -7,7 +7,6 @@ import {
   type NotificationRepository,
 } from '@/features/notifications/data/notification-repository';
 import {
-  notificationPage,
   type MarkAllNotificationsReadResponse,
   type NotificationListQuery,
   type NotificationListStatus,
@@ -39,7 +38,7 @@ export class NotificationController extends Notifier<NotificationState> {
   private hasRequestedUnreadCount = false;
   private readonly unreadCountRequest = new SingleFlight<void>();
   private readonly loads = new SingleFlight<LoadResult>();
-  private listGeneration = 0;
+  private readonly pages = new PagedRequests();
   private readonly actions = actionsFor(this);
 
   build(): NotificationState {
@@ -66,16 +65,17 @@ export class NotificationController extends Notifier<NotificationState> {
   /** Appends the next page; with none, or while one loads, gives the current page and sends nothing. */
   loadNextPage(): Promise<AppResult<VelmoraNotificationPage>> {
     const current = this.state;
-    if (!current.hasNextPage || current.isLoadingMore) return Promise.resolve(AppResult.success(current.page));
-    const generation = this.listGeneration;
-    const query = current.query.copyWith({
-      offset: current.page.offset + current.receivedCount,
-      limit: current.page.limit,
-    });
+    const sameList = this.pages.next();
+    if (!current.hasNextPage || current.isLoadingMore || sameList === null) {
+      return Promise.resolve(AppResult.success(current.page));
+    }
+    // The query the held rows came with, whatever filter a newer load may show.
+    const { rows } = current;
+    const query = rows.query.copyWith({ offset: rows.nextOffset, limit: current.limit });
     return this.actions.run({
       kind: NotificationActions.loadNextPage,
       call: () => this.repository.listNotifications(query),
-      apply: (state, next) => (generation === this.listGeneration ? appendPage(state, next) : state),
+      apply: (state, next) => (sameList() ? appendPage(state, next) : state),
     }).then((result) => (result.ok ? AppResult.success(this.state.page) : result));
   }
 
@@ -130,102 +130,67 @@ export class NotificationController extends Notifier<NotificationState> {
   }
 
   private async runLoad(query: NotificationListQuery): Promise<LoadResult> {
-    const isCurrent = this.beginRequest('list');
-    this.listGeneration += 1;
+    const request = this.pages.first();
+    const isCurrent = () => this.mounted && request.isCurrent();
     const settle = this.actions.beginLoad();
     this.state = NotificationState.loading(this.state, query);
 
-    const repository = this.repository;
-    const pageResult = await repository.listNotifications(query);
-    if (!pageResult.ok) {
-      if (isCurrent()) {
-        const current = this.state;
-        this.state = NotificationState.failure(current, {
-          error: pageResult.error,
-          page: current.page,
-          receivedCount: current.receivedCount,
-          query,
-        });
+    try {
+      const repository = this.repository;
+      const pageResult = await repository.listNotifications(query);
+      if (!pageResult.ok) {
+        if (isCurrent()) {
+          this.state = NotificationState.failure(this.state, { error: pageResult.error, page: null, query });
+        }
+        return AppResult.failure(pageResult.error);
       }
-      return AppResult.failure(pageResult.error);
-    }
-    const countResult = await repository.getUnreadCount();
-    if (!countResult.ok) {
-      if (isCurrent()) {
-        this.state = NotificationState.failure(this.state, {
-          error: countResult.error,
-          page: pageResult.value,
-          receivedCount: pageResult.value.notifications.length,
-          query,
-        });
+      const countResult = await repository.getUnreadCount();
+      if (!countResult.ok) {
+        if (isCurrent()) {
+          this.state = NotificationState.failure(this.state, {
+            error: countResult.error,
+            page: pageResult.value,
+            query,
+          });
+        }
+        return AppResult.failure(countResult.error);
       }
-      return AppResult.failure(countResult.error);
+      if (isCurrent()) {
+        this.state = settle(
+          NotificationState.loaded({ page: pageResult.value, query, unreadCount: countResult.value.count }),
+        );
+      }
+      return AppResult.success(snapshot);
+    } finally {
+      request.done();
     }
-    if (isCurrent()) {
-      this.state = settle(
-        NotificationState.loaded({ page: pageResult.value, query, unreadCount: countResult.value.count }),
-      );
-    }
-    return AppResult.success(snapshot);
   }
 }
 
 /** The next page after the loaded ones; an id already shown is not shown twice. */
 function appendPage(state: NotificationState, next: VelmoraNotificationPage): NotificationState {
-  const shown = new Set(state.page.notifications.map((notification) => notification.id));
-  const fresh = next.notifications.filter((notification) => {
-    if (shown.has(notification.id)) return false;
-    shown.add(notification.id);
-    return true;
-  });
   return state.copyWith({
     status: 'loaded',
-    page: notificationPage({
-      notifications: [...state.page.notifications, ...fresh],
-      total: next.total,
-      limit: next.limit,
-      offset: state.page.offset,
-    }),
-    receivedCount: state.receivedCount + next.notifications.length,
+    rows: state.rows.appended({ items: next.notifications, total: next.total }),
+    limit: next.limit,
   });
 }
 
 /** Under the unread filter a notification read leaves the list; otherwise it is replaced. */
 function replaceReadNotification(state: NotificationState, notification: VelmoraNotification): NotificationState {
-  const { page } = state;
-  if (state.query.status === 'unread' && notification.readAt !== null) {
-    const kept = page.notifications.filter((item) => item.id !== notification.id);
-    const removed = page.notifications.length - kept.length;
-    if (removed === 0) return state;
-    return state.copyWith({
-      page: notificationPage({ ...page, notifications: kept, total: page.total >= 1 ? page.total - 1 : page.total }),
-      receivedCount: Math.max(0, state.receivedCount - removed),
-    });
+  const { rows } = state;
+  if (rows.query.status === 'unread' && notification.readAt !== null) {
+    const { rows: kept, removed } = rows.without([notification.id]);
+    return removed.length === 0 ? state : state.copyWith({ rows: kept });
   }
-  return state.copyWith({
-    page: notificationPage({
-      ...page,
-      notifications: page.notifications.map((item) => (item.id === notification.id ? notification : item)),
-    }),
-  });
+  return state.copyWith({ rows: rows.replaced(notification) });
 }
 
 function markAllAsRead(state: NotificationState, readAt: Date): NotificationState {
-  const { page } = state;
-  if (state.query.status === 'unread') {
-    return state.copyWith({
-      page: notificationPage({ notifications: [], total: 0, offset: 0, limit: page.limit }),
-      receivedCount: 0,
-      unreadCount: 0,
-    });
-  }
+  const { rows } = state;
+  if (rows.query.status === 'unread') return state.copyWith({ rows: rows.cleared(), unreadCount: 0 });
   return state.copyWith({
-    page: notificationPage({
-      ...page,
-      notifications: page.notifications.map((item) =>
-        item.readAt === null ? Object.freeze({ ...item, readAt }) : item,
-      ),
-    }),
+    rows: rows.mapped((item) => (item.readAt === null ? Object.freeze({ ...item, readAt }) : item)),
     unreadCount: 0,
   });
 }

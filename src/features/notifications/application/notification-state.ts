@@ -1,11 +1,15 @@
 import type { AppError } from '@/core/errors/app-error';
-import { ActionMarkers } from '@/core/providers';
+import { ActionMarkers, PagedRows } from '@/core/providers';
 import { withChanges } from '@/core/state/copy-with';
 import {
   emptyNotificationPage,
   NotificationListQuery,
+  notificationPage,
+  type VelmoraNotification,
   type VelmoraNotificationPage,
 } from '@/features/notifications/domain/notification-models';
+
+export type NotificationRows = PagedRows<VelmoraNotification, NotificationListQuery>;
 
 export type NotificationStatus = 'idle' | 'loading' | 'loaded' | 'failure';
 
@@ -18,17 +22,16 @@ export const NotificationActions = {
 
 interface NotificationFields {
   readonly status: NotificationStatus;
-  /** The notifications loaded so far for the current filter: the first page and every appended one. */
-  readonly page: VelmoraNotificationPage;
   /**
-   * The rows the service sent for this filter, less those taken out locally.
-   * Repeated ids are shown once, so this can exceed the page's length; the
-   * next page's offset counts from it.
+   * The notifications loaded so far, with the query of their first page:
+   * the first page and every appended one, each id once.
    */
-  readonly receivedCount: number;
+  readonly rows: NotificationRows;
+  /** The page size of the last page received. */
+  readonly limit: number;
   /** The unread notifications as the service last counted them; 0 until fetched. */
   readonly unreadCount: number;
-  /** The query of the current filter's first page. */
+  /** The filter shown: the rows are of it, or its first page is on its way. */
   readonly query: NotificationListQuery;
   /** The last failed list load. */
   readonly loadError: AppError | null;
@@ -43,8 +46,8 @@ export type NotificationStateChanges = Partial<Omit<NotificationFields, 'loadErr
 export class NotificationState implements NotificationFields {
   static readonly initial = new NotificationState({
     status: 'idle',
-    page: emptyNotificationPage,
-    receivedCount: 0,
+    rows: PagedRows.empty(NotificationListQuery.initial),
+    limit: emptyNotificationPage.limit,
     unreadCount: 0,
     query: NotificationListQuery.initial,
     loadError: null,
@@ -53,8 +56,8 @@ export class NotificationState implements NotificationFields {
   });
 
   readonly status!: NotificationStatus;
-  readonly page!: VelmoraNotificationPage;
-  readonly receivedCount!: number;
+  readonly rows!: NotificationRows;
+  readonly limit!: number;
   readonly unreadCount!: number;
   readonly query!: NotificationListQuery;
   readonly loadError!: AppError | null;
@@ -83,24 +86,31 @@ export class NotificationState implements NotificationFields {
     return new NotificationState({
       ...NotificationState.initial,
       status: 'loaded',
-      page,
-      receivedCount: page.notifications.length,
+      rows: rowsOf(query, page),
+      limit: page.limit,
       query,
       unreadCount,
     });
   }
 
-  /** A failed load keeps the page it was given (the old one, or a fresh one whose count failed). */
+  /**
+   * A failed load of `query`: the fresh page when only the count failed;
+   * else the held rows if they are of that query, none if of another, so
+   * the filter shown and the rows shown always agree.
+   */
   static failure(
     current: NotificationState,
-    {
-      error,
-      page,
-      receivedCount,
-      query,
-    }: { error: AppError; page: VelmoraNotificationPage; receivedCount: number; query: NotificationListQuery },
+    { error, page, query }: { error: AppError; page: VelmoraNotificationPage | null; query: NotificationListQuery },
   ): NotificationState {
-    return new NotificationState({ ...current, status: 'failure', loadError: error, page, receivedCount, query });
+    const rows = page ? rowsOf(query, page) : current.rows.keptFor(query, sameQuery);
+    return new NotificationState({
+      ...current,
+      status: 'failure',
+      loadError: error,
+      rows,
+      limit: page?.limit ?? current.limit,
+      query,
+    });
   }
 
   /** The load error is set and cleared only by the named factories. */
@@ -108,8 +118,14 @@ export class NotificationState implements NotificationFields {
     return new NotificationState(withChanges<NotificationFields>(this, changes));
   }
 
+  /** The loaded notifications as one page. */
+  get page(): VelmoraNotificationPage {
+    const { rows } = this;
+    return notificationPage({ notifications: rows.items, total: rows.total, limit: this.limit, offset: rows.offset });
+  }
+
   get hasNextPage(): boolean {
-    return this.page.offset + this.receivedCount < this.page.total;
+    return this.rows.hasMore;
   }
 
   get markingReadId(): number | null {
@@ -123,4 +139,12 @@ export class NotificationState implements NotificationFields {
   get isLoadingMore(): boolean {
     return this.busy.isRunning(NotificationActions.loadNextPage);
   }
+}
+
+function rowsOf(query: NotificationListQuery, page: VelmoraNotificationPage): NotificationRows {
+  return PagedRows.first(query, { items: page.notifications, total: page.total }, page.offset);
+}
+
+function sameQuery(a: NotificationListQuery, b: NotificationListQuery): boolean {
+  return a.status === b.status && a.limit === b.limit && a.offset === b.offset;
 }

@@ -1,4 +1,4 @@
-import { AppRoutePaths } from '@/core/routing/app-route-paths';
+import { AppRoutePaths, isRoutableId } from '@/core/routing/app-route-paths';
 import {
   NotificationTypes,
   type VelmoraNotification,
@@ -7,10 +7,13 @@ import {
 export const notificationsPath = '/notifications';
 export const supportPath = '/support';
 
-/** Where a notification leads; one without a workspace stays on the notification list. */
+/**
+ * Where a notification leads; one without a workspace, or with an id no
+ * location can hold, stays on the notification list.
+ */
 export function notificationDestinationFor(notification: VelmoraNotification): string {
   const workspaceId = notification.organizationId;
-  if (workspaceId === null) return notificationsPath;
+  if (workspaceId === null || !isRoutableId(workspaceId)) return notificationsPath;
   switch (notification.type) {
     case NotificationTypes.automationAccountsDisabled:
       return AppRoutePaths.workspaceAccounts(workspaceId);

@@ -274,8 +274,8 @@ function NotificationCard({
                 maxWidth={180}
               />
             </View>
-            <LumenText variant="titleLarge">{notification.title}</LumenText>
-            <LumenText variant="bodyMedium">{notification.body}</LumenText>
+            <LumenText hasOwnDirection variant="titleLarge">{notification.title}</LumenText>
+            <LumenText hasOwnDirection variant="bodyMedium">{notification.body}</LumenText>
           </View>
         </View>
         <LumenText variant="bodySmall">{l10n.t(`Received ${received}`, `دریافت در ${received}`)}</LumenText>

@@ -1,6 +1,7 @@
 import { AppError } from '@/core/errors/app-error';
 import { ControllerActions, family, notifierProvider, Notifier, SingleFlight } from '@/core/providers';
 import { AppResult } from '@/core/result/app-result';
+import { withOnce } from '@/core/state/held-items';
 import type { PublishingRepository } from '@/features/publishing/data/publishing-repository';
 import { publishingRepositoryProvider } from '@/features/publishing/data/publishing-repository-provider';
 import type {
@@ -94,11 +95,8 @@ export class PublishingController extends Notifier<PublishingState> {
       overlap: 'target',
       call: () => this.repository.retryPost(this.scope, postId),
       apply: (state, post) => {
-        const items = state.page.items;
-        const next = items.some((item) => item.id === post.id)
-          ? items.map((item) => (item.id === post.id ? post : item))
-          : [...items, post];
-        return settled(state, { page: { ...state.page, items: Object.freeze(next) } });
+        const items = withOnce(state.page.items, post).map((item) => (item.id === post.id ? post : item));
+        return settled(state, { page: { ...state.page, items: Object.freeze(items) } });
       },
     });
   }
@@ -157,10 +155,15 @@ export class PublishingController extends Notifier<PublishingState> {
       return schedules.ok ? AppResult.success(snapshot) : AppResult.failure(schedules.error);
     }
     if (!schedules.ok) {
-      this.state = PublishingState.failure(this.state, schedules.error, {
-        page: media.value,
-        recurringSchedules: this.state.recurringSchedules,
-      });
+      // The fresh posts may predate an action that landed meanwhile, as a whole answer may;
+      // the failure stays, whatever the laid-over actions say of the status.
+      const laid = settle(
+        PublishingState.failure(this.state, schedules.error, {
+          page: media.value,
+          recurringSchedules: this.state.recurringSchedules,
+        }),
+      );
+      this.state = PublishingState.failure(laid, schedules.error, laid);
       return AppResult.failure(schedules.error);
     }
     this.state = settle(

@@ -85,19 +85,20 @@ export class PublishingState implements PublishingFields {
     return new PublishingState(withChanges<PublishingFields>(this, changes));
   }
 
-  get cancelingPostId(): number | null {
-    return this.busy.target<number>(PublishingActions.cancelPost);
+  // Actions on different items run side by side: each item asks for its own.
+  isCancelingPost(postId: number): boolean {
+    return this.busy.isRunning(PublishingActions.cancelPost, postId);
   }
 
-  get retryingPostId(): number | null {
-    return this.busy.target<number>(PublishingActions.retryPost);
+  isRetryingPost(postId: number): boolean {
+    return this.busy.isRunning(PublishingActions.retryPost, postId);
   }
 
-  get togglingScheduleId(): number | null {
-    return this.busy.target<number>(PublishingActions.toggleSchedule);
+  isTogglingSchedule(scheduleId: number): boolean {
+    return this.busy.isRunning(PublishingActions.toggleSchedule, scheduleId);
   }
 
-  get deletingScheduleId(): number | null {
-    return this.busy.target<number>(PublishingActions.deleteSchedule);
+  isDeletingSchedule(scheduleId: number): boolean {
+    return this.busy.isRunning(PublishingActions.deleteSchedule, scheduleId);
   }
 }

@@ -233,11 +233,14 @@ export class PublishingWizardController extends Notifier<PublishingWizardState> 
 
   // Schedule ------------------------------------------------------------------
 
+  /** An edit cannot take a post's time away: it is kept unless a new one is sent. */
   setScheduled(on: boolean): void {
+    if (!on && this.state.keepsSchedule) return;
     this.update(on ? { isScheduled: true, isRecurring: false } : { isScheduled: false, scheduledFor: null });
   }
 
   setScheduledFor(scheduledFor: Date | null): void {
+    if (scheduledFor === null && this.state.keepsSchedule) return;
     this.update({ scheduledFor });
   }
 

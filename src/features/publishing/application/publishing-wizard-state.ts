@@ -25,11 +25,22 @@ export const maxCollaborators = 3;
 
 export const PublishingWizardActions = { submit: 'submit' } as const;
 
+/**
+ * What an edit can change but never clear: the service is sent only the
+ * fields that hold something, so an emptied field would keep the post's value.
+ */
+export type EditKeptField = 'caption' | 'altText' | 'locationId' | 'audioName' | 'collaborators' | 'scheduledFor';
+
+const isBlank = (text: string | null) => text === null || text.trim() === '';
+const hasNames = (names: readonly string[]) => names.some((name) => !isBlank(name));
+
 interface PublishingWizardFields {
   readonly step: PublishingWizardStep;
   /** Steps left forwards; it only grows. */
   readonly completedSteps: ReadonlySet<PublishingWizardStep>;
   readonly editingPostId: number | null;
+  /** The edited post's fields that held something when it loaded. */
+  readonly editKeeps: ReadonlySet<EditKeptField>;
   readonly isLoadingDetail: boolean;
   readonly detailLoadError: AppError | null;
   readonly mediaType: PublishMediaType;
@@ -78,6 +89,7 @@ const initialFields: PublishingWizardFields = {
   step: 'media',
   completedSteps: new Set(),
   editingPostId: null,
+  editKeeps: new Set(),
   isLoadingDetail: false,
   detailLoadError: null,
   mediaType: 'FEED',
@@ -126,6 +138,7 @@ export class PublishingWizardState implements PublishingWizardFields {
   readonly step!: PublishingWizardStep;
   readonly completedSteps!: ReadonlySet<PublishingWizardStep>;
   readonly editingPostId!: number | null;
+  readonly editKeeps!: ReadonlySet<EditKeptField>;
   readonly isLoadingDetail!: boolean;
   readonly detailLoadError!: AppError | null;
   readonly mediaType!: PublishMediaType;
@@ -173,8 +186,17 @@ export class PublishingWizardState implements PublishingWizardFields {
 
   /** The edited post's values, every recurrence setting at its default. */
   static fromPost(post: PublishedMedia): PublishingWizardState {
+    const held: Record<EditKeptField, boolean> = {
+      caption: !isBlank(post.caption),
+      altText: !isBlank(post.altText),
+      locationId: !isBlank(post.locationId),
+      audioName: !isBlank(post.audioName),
+      collaborators: hasNames(post.collaborators),
+      scheduledFor: post.scheduledFor !== null,
+    };
     return PublishingWizardState.initial.copyWith({
       editingPostId: post.id,
+      editKeeps: new Set((Object.keys(held) as EditKeptField[]).filter((field) => held[field])),
       mediaType: post.mediaType,
       caption: post.caption ?? '',
       altText: post.altText ?? '',
@@ -205,6 +227,27 @@ export class PublishingWizardState implements PublishingWizardFields {
     return this.mediaType !== 'CAROUSEL' && this.editingPostId === null;
   }
 
+  /** An edited post that had a time keeps one: the switch stays on and the time can only change. */
+  get keepsSchedule(): boolean {
+    return this.isEditing && this.editKeeps.has('scheduledFor');
+  }
+
+  /**
+   * The fields of an edit that the member emptied although the post holds a
+   * value there, and that its type sends: saving would silently keep them.
+   */
+  get clearedKeptFields(): readonly EditKeptField[] {
+    if (!this.isEditing) return [];
+    const blank: Record<Exclude<EditKeptField, 'scheduledFor'>, boolean> = {
+      caption: isBlank(this.caption),
+      altText: this.mediaType !== 'CAROUSEL' && isBlank(this.altText),
+      locationId: isBlank(this.locationId),
+      audioName: this.mediaType === 'REELS' && isBlank(this.audioName),
+      collaborators: this.mediaType === 'FEED' && !hasNames(this.collaborators),
+    };
+    return (Object.keys(blank) as (keyof typeof blank)[]).filter((field) => blank[field] && this.editKeeps.has(field));
+  }
+
   /** A scheduled carousel keeps its media: it cannot be picked anew. */
   get canReplaceMedia(): boolean {
     return this.editingPostId === null || this.mediaType !== 'CAROUSEL';
@@ -220,7 +263,7 @@ export class PublishingWizardState implements PublishingWizardFields {
         return isCarousel ? count >= 2 && count <= maxCarouselFiles : count === 1;
       }
       case 'details':
-        return true;
+        return this.clearedKeptFields.length === 0;
       case 'schedule':
         if (this.isRecurring) {
           return isValidRecurrenceConfig({

@@ -61,6 +61,22 @@ function filePart(fieldName: string, file: PublishMediaUploadFile): VelmoraMulti
   };
 }
 
+/**
+ * The form of a post's files and fields, or the failure to return: a picked
+ * file whose type is no valid media type cannot be sent, and a call never
+ * throws.
+ */
+function multipartOf(
+  parts: readonly VelmoraMultipartFile[],
+  fields: Record<string, string>,
+): AppResult<VelmoraMultipart> {
+  try {
+    return AppResult.success(VelmoraMultipart.fromFiles(parts, fields));
+  } catch (thrown) {
+    return AppResult.failure(AppError.validation('Selected media could not be read.', { cause: thrown }));
+  }
+}
+
 function singleFileRequired(): Promise<AppResult<never>> {
   return Promise.resolve(AppResult.failure(AppError.validation(singleFileRequiredMessage)));
 }
@@ -87,9 +103,9 @@ export class PublishingRepository {
     const parts = isCarousel
       ? draft.files.map((file) => filePart('files', file))
       : [filePart('file', draft.files[0]!), ...(draft.coverFile ? [filePart('coverFile', draft.coverFile)] : [])];
-    return this.transport.post(mediaPath(target), publishedMediaFromJson, {
-      body: VelmoraMultipart.fromFiles(parts, fields),
-    });
+    const body = multipartOf(parts, fields);
+    if (!body.ok) return Promise.resolve(AppResult.failure(body.error));
+    return this.transport.post(mediaPath(target), publishedMediaFromJson, { body: body.value });
   }
 
   /** Without a file or cover the form carries fields only, and the post keeps its media. */
@@ -101,9 +117,9 @@ export class PublishingRepository {
     const parts: VelmoraMultipartFile[] = [];
     if (draft.files.length > 0) parts.push(filePart('file', draft.files[0]!));
     if (draft.coverFile) parts.push(filePart('coverFile', draft.coverFile));
-    return this.transport.patch(`${mediaPath(target)}/${postId}`, publishedMediaFromJson, {
-      body: VelmoraMultipart.fromFiles(parts, publishDraftMetadataFields(draft)),
-    });
+    const body = multipartOf(parts, publishDraftMetadataFields(draft));
+    if (!body.ok) return Promise.resolve(AppResult.failure(body.error));
+    return this.transport.patch(`${mediaPath(target)}/${postId}`, publishedMediaFromJson, { body: body.value });
   }
 
   retryPost(target: PublishingTarget, postId: number): Promise<AppResult<PublishedMedia>> {
@@ -125,9 +141,9 @@ export class PublishingRepository {
     if (draft.files.length !== 1) return singleFileRequired();
     const parts = [filePart('file', draft.files[0]!)];
     if (draft.coverFile) parts.push(filePart('coverFile', draft.coverFile));
-    return this.transport.post(recurringPath(target), recurringScheduleFromJson, {
-      body: VelmoraMultipart.fromFiles(parts, recurringScheduleMetadataFields(draft)),
-    });
+    const body = multipartOf(parts, recurringScheduleMetadataFields(draft));
+    if (!body.ok) return Promise.resolve(AppResult.failure(body.error));
+    return this.transport.post(recurringPath(target), recurringScheduleFromJson, { body: body.value });
   }
 
   /** Flips the schedule between active and paused; the answer is the schedule as stored. */

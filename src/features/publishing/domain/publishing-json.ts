@@ -1,4 +1,5 @@
 import { FormatError } from '@/core/errors/format-error';
+import { describeValue } from '@/core/json/describe-value';
 import { asDateTime, isDateTime, isJsonObject, type JsonObject } from '@/core/json/json-readers';
 
 /*
@@ -114,7 +115,7 @@ function unwrapOptions(value: unknown): unknown {
 
 export function readDateTime(value: unknown, name: string): Date {
   // A text that is no date fails with the date reader's own message.
-  if (typeof value === 'string') return asDateTime(value);
+  if (typeof value === 'string') return asDateTime(value, 'local');
   if (isJsonObject(value) && typeof value.epochMillis === 'number') {
     try {
       return asDateTime(value);
@@ -134,7 +135,7 @@ export function readOptionalDateTime(value: unknown, name: string): Date | null 
 export function checkDateTime(value: unknown, name: string): void {
   if (typeof value === 'string') {
     // A refused text goes to the date reader, for its own message.
-    if (!isDateTime(value)) asDateTime(value);
+    if (!isDateTime(value, 'local')) asDateTime(value, 'local');
     return;
   }
   if (isJsonObject(value) && typeof value.epochMillis === 'number' && isDateTime(value)) return;
@@ -162,5 +163,5 @@ function isByte(item: unknown): boolean {
 /** A wire enum: the member whose wire value matches, in declaration order. */
 export function readWireEnum<T extends string>(value: unknown, wires: readonly T[], message: string): T {
   for (const wire of wires) if (value === wire) return wire;
-  throw new FormatError(`${message}: ${value === undefined || value === null ? 'null' : String(value)}`);
+  throw new FormatError(`${message}: ${describeValue(value ?? null)}`);
 }

@@ -9,7 +9,11 @@ import { LumenSwitch } from '@/core/widgets/inputs/lumen-switch';
 import { LumenTextField } from '@/core/widgets/inputs/lumen-text-field';
 import { LumenSection } from '@/core/widgets/layout/lumen-section';
 import { LumenText } from '@/core/widgets/text/lumen-text';
-import { maxCollaborators, type PublishingWizardState } from '@/features/publishing/application/publishing-wizard-state';
+import {
+  maxCollaborators,
+  type EditKeptField,
+  type PublishingWizardState,
+} from '@/features/publishing/application/publishing-wizard-state';
 
 import { Gap, type WizardGetter } from './publishing-wizard-parts';
 
@@ -34,6 +38,11 @@ export function DetailsStep({
 }) {
   const l10n = useL10n();
   const type = state.mediaType;
+  const cleared = new Set(state.clearedKeptFields);
+  const keptError = (field: EditKeptField) =>
+    cleared.has(field)
+      ? l10n.t("This can't be cleared when editing. Enter a new value.", 'در ویرایش نمیتوان این مورد را خالی گذاشت. مقدار تازهای وارد کنید.')
+      : undefined;
   return (
     <LumenSection title={l10n.t('Details', 'جزئیات')} testID="publish-wizard.details">
       <View style={styles.column}>
@@ -43,6 +52,7 @@ export function DetailsStep({
           maxLines={4}
           minLines={4}
           value={texts.caption}
+          errorText={keptError('caption')}
           onChanged={(caption) => {
             onTexts({ caption });
             wizard().setCaption(caption);
@@ -57,6 +67,7 @@ export function DetailsStep({
               helpText={l10n.t('Describe the image for accessibility.', 'تصویر را برای دسترسپذیری توصیف کنید.')}
               maxLines={1}
               value={texts.altText}
+              errorText={keptError('altText')}
               onChanged={(altText) => {
                 onTexts({ altText });
                 wizard().setAltText(altText);
@@ -70,6 +81,7 @@ export function DetailsStep({
           label={l10n.t('Location ID', 'شناسه مکان')}
           maxLines={1}
           value={texts.locationId}
+          errorText={keptError('locationId')}
           onChanged={(locationId) => {
             onTexts({ locationId });
             wizard().setLocationId(locationId);
@@ -94,6 +106,7 @@ export function DetailsStep({
               label={l10n.t('Audio name', 'نام صدا')}
               maxLines={1}
               value={texts.audioName}
+              errorText={keptError('audioName')}
               onChanged={(audioName) => {
                 onTexts({ audioName });
                 wizard().setAudioName(audioName);
@@ -101,15 +114,28 @@ export function DetailsStep({
             />
           </>
         ) : null}
-        <Gap size={12} />
-        <ChipInputField
-          label={l10n.t('Collaborators', 'همکاران')}
-          hint={l10n.t('Add collaborator', 'افزودن همکار')}
-          values={state.collaborators}
-          canAdd={state.collaborators.length < maxCollaborators}
-          onAdd={(name) => wizard().addCollaborator(name)}
-          onRemove={(name) => wizard().removeCollaborator(name)}
-        />
+        {type === 'FEED' ? (
+          // Only a feed post sends its collaborators.
+          <>
+            <Gap size={12} />
+            <ChipInputField
+              label={l10n.t('Collaborators', 'همکاران')}
+              hint={l10n.t('Add collaborator', 'افزودن همکار')}
+              values={state.collaborators}
+              canAdd={state.collaborators.length < maxCollaborators}
+              errorText={
+                cleared.has('collaborators')
+                  ? l10n.t(
+                      "Collaborators can't be cleared when editing. Add at least one.",
+                      'در ویرایش نمیتوان همه همکاران را حذف کرد. دستکم یک همکار اضافه کنید.',
+                    )
+                  : undefined
+              }
+              onAdd={(name) => wizard().addCollaborator(name)}
+              onRemove={(name) => wizard().removeCollaborator(name)}
+            />
+          </>
+        ) : null}
       </View>
     </LumenSection>
   );
@@ -120,6 +146,7 @@ function ChipInputField({
   hint,
   values,
   canAdd,
+  errorText,
   onAdd,
   onRemove,
 }: {
@@ -127,6 +154,7 @@ function ChipInputField({
   hint: string;
   values: readonly string[];
   canAdd: boolean;
+  errorText: string | undefined;
   onAdd: (text: string) => void;
   onRemove: (text: string) => void;
 }) {
@@ -170,6 +198,7 @@ function ChipInputField({
           value={input}
           onChanged={setInput}
           onSubmitted={submit}
+          errorText={errorText}
           style={styles.grow}
         />
         <LumenIconButton

@@ -222,7 +222,7 @@ function CarouselFileRow({
         </Sortable.Handle>
         <LumenIcon name={isVideoFile(file) ? 'videocam' : 'image'} size={22} color={palette.inkSecondary} />
         <View style={styles.name}>
-          <LumenText variant="labelLarge" numberOfLines={1}>
+          <LumenText hasOwnDirection variant="labelLarge" numberOfLines={1}>
             {file.name}
           </LumenText>
           <LumenText variant="bodyMedium" size={12}>

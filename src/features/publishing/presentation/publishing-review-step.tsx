@@ -31,6 +31,9 @@ export function ReviewStep({ state }: { state: PublishingWizardState }) {
     });
   } else if (state.isScheduled && state.scheduledFor) {
     schedule = formatPublishTime(l10n, state.scheduledFor);
+  } else if (state.isEditing) {
+    // Saving sends no time, so the post keeps the one it has; it is not published now.
+    schedule = l10n.t('Keep current schedule', 'حفظ زمانبندی فعلی');
   } else {
     schedule = l10n.t('Publish now', 'انتشار فوری');
   }

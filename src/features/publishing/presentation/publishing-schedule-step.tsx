@@ -152,6 +152,15 @@ export function ScheduleStep({ state, wizard }: { state: PublishingWizardState; 
         <LumenSwitch
           testID="publish-wizard.schedule-later"
           title={l10n.t('Schedule for later', 'زمانبندی برای بعد')}
+          subtitle={
+            state.keepsSchedule
+              ? l10n.t(
+                  'A scheduled post keeps a time. Pick a new one to move it.',
+                  'پست زمانبندیشده زمان خود را نگه میدارد. برای جابهجایی، زمان تازهای انتخاب کنید.',
+                )
+              : undefined
+          }
+          isDisabled={state.keepsSchedule}
           value={state.isScheduled}
           onChanged={(on) => wizard().setScheduled(on)}
         />

@@ -1,6 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
 import type { AppLocalizations } from '@/core/l10n/app-localizations';
+import { ltrValue } from '@/core/l10n/l10n-text';
 import { useL10n } from '@/core/l10n/localization-context';
 import { LumenBackButton, LumenIconButton } from '@/core/widgets/buttons/lumen-icon-button';
 import { LumenInlineAlert } from '@/core/widgets/cards/lumen-alert';
@@ -141,8 +142,8 @@ function PublishingContent({
           <PublishedPostCard
             key={post.id}
             post={post}
-            canceling={state.cancelingPostId === post.id}
-            retrying={state.retryingPostId === post.id}
+            canceling={state.isCancelingPost(post.id)}
+            retrying={state.isRetryingPost(post.id)}
             onEdit={() => onEditPost(post.id)}
             onCancel={() => onCancelPost(post)}
             onRetry={() => onRetryPost(post)}
@@ -174,8 +175,8 @@ function PublishingContent({
           <RecurringScheduleCard
             key={schedule.id}
             schedule={schedule}
-            toggling={state.togglingScheduleId === schedule.id}
-            deleting={state.deletingScheduleId === schedule.id}
+            toggling={state.isTogglingSchedule(schedule.id)}
+            deleting={state.isDeletingSchedule(schedule.id)}
             onToggle={() => onToggleSchedule(schedule)}
             onDelete={() => onDeleteSchedule(schedule)}
           />
@@ -313,6 +314,7 @@ function PublishedPostCard({
       testID={`publishing.post.${post.id}`}
       icon={mediaTypeIcon(post.mediaType)}
       title={publishedMediaDisplayCaption(post)}
+      hasOwnDirection
       status={mediaStatusLabel(l10n, post.status)}
       subtitle={subtitle}
       wrapsSubtitle
@@ -373,8 +375,9 @@ function RecurringScheduleCard({
       testID={`publishing.schedule.${schedule.id}`}
       icon={mediaTypeIcon(schedule.mediaType)}
       title={recurringScheduleDisplayCaption(schedule)}
+      hasOwnDirection
       status={schedule.isActive ? l10n.t('Active', 'فعال') : l10n.t('Paused', 'متوقف')}
-      subtitle={[schedule.rrule, schedule.timezone, publishedCountPhrase(l10n, schedule.publishedCount)].join(dot)}
+      subtitle={[ltrValue(l10n, schedule.rrule), ltrValue(l10n, schedule.timezone), publishedCountPhrase(l10n, schedule.publishedCount)].join(dot)}
       wrapsSubtitle
       trailing={
         <View style={styles.actions}>

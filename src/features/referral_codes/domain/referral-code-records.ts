@@ -1,5 +1,6 @@
 import { FormatError } from '@/core/errors/format-error';
-import type { JsonObject } from '@/core/json/json-readers';
+import { describeValue } from '@/core/json/describe-value';
+import { isoDateTimeMillis, type JsonObject } from '@/core/json/json-readers';
 
 /*
  * The member-level referral records and their strict readers. Every failure
@@ -38,8 +39,8 @@ function readIsoDate(json: JsonObject, key: string): Date {
     throw new FormatError(`Referral field ${key} must be an ISO8601 timestamp`, value);
   }
   const text = value.trim();
-  const time = /^\d{4}-\d{2}-\d{2}/.test(text) ? Date.parse(text) : NaN;
-  if (Number.isNaN(time)) throw new FormatError(`Invalid date format: ${text}`, value);
+  const time = isoDateTimeMillis(text);
+  if (Number.isNaN(time)) throw new FormatError(`Invalid date format: ${describeValue(text)}`, value);
   return new Date(time);
 }
 

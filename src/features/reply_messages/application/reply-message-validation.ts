@@ -1,6 +1,6 @@
 import { AppError } from '@/core/errors/app-error';
+import { isWebUrl } from '@/core/json/web-url';
 import {
-  isHttpUrl,
   mimePrefixOf,
   type ReplyMessageMediaKind,
   type ReplyMessageUploadFile,
@@ -42,7 +42,7 @@ function buttonsCheck(buttons: readonly ReplyTemplateButton[]): Check {
   for (const button of buttons) {
     if (blank(button.title)) return 'Button title is required.';
     if (longer(button.title, replyMessageLimits.buttonTitle)) return 'Button title must be 20 characters or less.';
-    if (button.type === 'web_url' && !isHttpUrl(button.url)) return 'Button URL must be a valid URL.';
+    if (button.type === 'web_url' && !isWebUrl(button.url)) return 'Button URL must be a valid URL.';
     if (button.type === 'message_reply') {
       if (button.replyMessageIds.length === 0) return 'Choose at least one linked reply.';
       if (button.replyMessageIds.length > replyMessageLimits.linkedReplies) return 'A button can link up to 10 replies.';
@@ -108,7 +108,7 @@ export function validateCardReply({
         ? 'Card subtitle must be 80 characters or less.'
         : null,
     () => buttonsCheck(buttons),
-    () => (defaultActionUrl != null && !isHttpUrl(defaultActionUrl) ? 'Card link must be valid.' : null),
+    () => (defaultActionUrl != null && !isWebUrl(defaultActionUrl) ? 'Card link must be valid.' : null),
     () => (imageFile != null ? uploadCheck(imageFile, 'image') : null),
   );
 }

@@ -1,5 +1,6 @@
 import { FormatError } from '@/core/errors/format-error';
 import { asDateTime, isDateTime, isJsonObject, trimmedText, type JsonObject } from '@/core/json/json-readers';
+import { isWebUrl } from '@/core/json/web-url';
 
 /*
  * The saved replies of an Instagram account, with the strict readers of the
@@ -143,66 +144,9 @@ function positiveIntList(value: unknown, key: string): readonly number[] {
   return [...(value as number[])];
 }
 
-const isLowerAlphanumeric = (code: number): boolean => (code >= 0x61 && code <= 0x7a) || (code >= 0x30 && code <= 0x39);
-
-/**
- * "http://" or "https://", then a host of dot-separated labels of lowercase
- * letters, digits and single inner hyphens, the last starting with a letter,
- * then the end or "/", "?" or "#". `URL` takes every such link (nothing after
- * the host can make it fail), so these skip the parser; any other text, such
- * as an upper-case or non-ASCII host, still goes to it.
- */
-function isPlainHttpUrl(text: string): boolean {
-  const start = text.startsWith('https://') ? 8 : text.startsWith('http://') ? 7 : 0;
-  if (start === 0) return false;
-  let label = start;
-  let index = start;
-  for (; index < text.length; index++) {
-    const code = text.charCodeAt(index);
-    if (code === 0x2f || code === 0x3f || code === 0x23) break;
-    if (code === 0x2e || code === 0x2d) {
-      // A label neither starts nor ends with "-" and holds no "--" (so no "xn--").
-      const before = text.charCodeAt(index - 1);
-      if (index === label || before === 0x2d) return false;
-      if (code === 0x2e) label = index + 1;
-    } else if (!isLowerAlphanumeric(code)) {
-      return false;
-    }
-  }
-  if (index === label || text.charCodeAt(index - 1) === 0x2d) return false;
-  // A last label of digits would make the host an IPv4 address.
-  const first = text.charCodeAt(label);
-  return first >= 0x61 && first <= 0x7a;
-}
-
-function parsesAsHttpUrl(text: string): boolean {
-  try {
-    const url = new URL(text);
-    return (url.protocol === 'http:' || url.protocol === 'https:') && url.hostname !== '';
-  } catch {
-    return false;
-  }
-}
-
-// The links a list repeats (a shop's own site on many replies) are parsed
-// once; the memo is emptied when full, so it stays small.
-const parsedLinks = new Map<string, boolean>();
-
-/** An absolute http(s) URL with a host; `URL` parses it. */
-export function isHttpUrl(text: string): boolean {
-  if (isPlainHttpUrl(text)) return true;
-  let answer = parsedLinks.get(text);
-  if (answer === undefined) {
-    answer = parsesAsHttpUrl(text);
-    if (parsedLinks.size >= 256) parsedLinks.clear();
-    parsedLinks.set(text, answer);
-  }
-  return answer;
-}
-
 function webUrl(value: unknown): string {
   const text = string(value, 'url');
-  if (!isHttpUrl(text)) throw fieldError('url', ' must be an http(s) URL', text);
+  if (!isWebUrl(text)) throw fieldError('url', ' must be an http(s) URL', text);
   return text;
 }
 

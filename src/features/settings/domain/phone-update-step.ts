@@ -1,4 +1,5 @@
 import { FormatError } from '@/core/errors/format-error';
+import { describeValue } from '@/core/json/describe-value';
 import { isJsonObject } from '@/core/json/json-readers';
 
 /** Where the auth server sent the code: to the current number first, or to the new one. */
@@ -11,7 +12,7 @@ export interface PhoneUpdateStepResult {
 export function phoneUpdateStepFromJson(value: unknown): PhoneUpdateStep {
   if (value === 'verify-current') return 'verifyCurrent';
   if (value === 'verify-new') return 'verifyNew';
-  throw new FormatError(`Unsupported phone update step: ${String(value ?? null)}`, value);
+  throw new FormatError(`Unsupported phone update step: ${describeValue(value ?? null)}`, value);
 }
 
 export function phoneUpdateStepResultFromJson(value: unknown): PhoneUpdateStepResult {

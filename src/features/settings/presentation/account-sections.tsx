@@ -183,9 +183,10 @@ export function PhoneSection({
       </View>
     );
   }
-  const number = state.pendingPhoneNumber ?? '';
-  const shownNumber = number === '' ? '' : ltrValue(l10n, number);
   const isCurrentStep = state.step === 'verifyCurrent';
+  // The first code goes to the number on file, the second to the new one.
+  const number = (isCurrentStep ? currentPhoneNumber : state.pendingPhoneNumber) ?? '';
+  const shownNumber = number === '' ? '' : ltrValue(l10n, number);
   return (
     <View style={styles.section} testID="settings.phone">
       {heading}
@@ -223,6 +224,7 @@ export function PhoneSection({
           testID="settings.resendPhoneCode"
           label={l10n.t('Resend', 'ارسال مجدد')}
           icon="refresh"
+          isLoading={state.isBusy}
           onPressed={state.isBusy ? null : handlers.onResend}
         />
         <LumenSecondaryButton

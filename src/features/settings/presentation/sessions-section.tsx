@@ -165,7 +165,8 @@ function SessionCard({
         <View style={styles.row}>
           <LumenIconBadge icon={device.isMobile ? 'smartphone' : 'laptop'} size={48} tone="info" />
           <View style={styles.texts}>
-            <LumenText variant="titleSmall" numberOfLines={1}>
+            {/* Two lines: beside the current session's pill one line cuts the name. */}
+            <LumenText variant="titleSmall" numberOfLines={2} hasOwnDirection>
               {sessionDeviceLabel(l10n, session)}
             </LumenText>
             <LumenText variant="bodySmall">

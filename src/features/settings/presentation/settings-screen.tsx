@@ -3,7 +3,9 @@ import { StyleSheet, View } from 'react-native';
 
 import { localizeAppError } from '@/core/errors/localize-app-error';
 import { useIsMounted } from '@/core/hooks/use-is-mounted';
+import { ltrValue } from '@/core/l10n/l10n-text';
 import { useL10n } from '@/core/l10n/localization-context';
+import { popOrNavigate } from '@/core/navigation/app-navigator';
 import { useAppNavigator } from '@/core/navigation/navigator-context';
 import { useContainer, useController, useWatch } from '@/core/providers/react';
 import { LumenSecondaryButton } from '@/core/widgets/buttons/lumen-button';
@@ -126,6 +128,18 @@ export function SettingsScreen() {
     },
   };
 
+  const submitPasswordChange = async () => {
+    const revokeOtherSessions = signOutOthers;
+    const result = await password().changePassword({
+      currentPassword: passwords.current,
+      newPassword: passwords.next,
+      confirmation: passwords.confirmation,
+      revokeOtherSessions,
+    });
+    // The service ended the other sessions: the list is read again so it no longer shows them.
+    if (result.ok && revokeOtherSessions) void sessions().reload();
+  };
+
   const terminateSession = async (session: ActiveSession) => {
     const confirmed = await showLumenConfirmDialog({
       title: l10n.t('Terminate session', 'پایان دادن به نشست'),
@@ -197,14 +211,7 @@ export function SettingsScreen() {
             signOutOthers={signOutOthers}
             onSignOutOthersChanged={setSignOutOthers}
             state={passwordState}
-            onSubmit={() =>
-              void password().changePassword({
-                currentPassword: passwords.current,
-                newPassword: passwords.next,
-                confirmation: passwords.confirmation,
-                revokeOtherSessions: signOutOthers,
-              })
-            }
+            onSubmit={() => void submitPasswordChange()}
           />
         );
       case 'phone':
@@ -280,7 +287,7 @@ export function SettingsScreen() {
       testID="settings-page"
       title={l10n.t('Settings', 'تنظیمات')}
       subtitle={l10n.t('Manage your account security and preferences.', 'امنیت و تنظیمات حساب کاربری خود را مدیریت کنید.')}
-      leading={<LumenBackButton testID="settings-back" onPressed={() => navigator.pop()} />}
+      leading={<LumenBackButton testID="settings-back" onPressed={() => popOrNavigate(navigator, '/')} />}
       body={
         <LumenScreenScrollView testID="settings-screen" spacing={16}>
           <LumenResponsiveBuilder
@@ -335,11 +342,11 @@ function ProfileCard({ user }: { user: AuthUser | null }) {
         </View>
         <ProfileRow
           label={l10n.t('Email', 'ایمیل')}
-          value={user?.email ?? l10n.t('No email on file', 'ایمیلی ثبت نشده است')}
+          value={user?.email ? ltrValue(l10n, user.email) : l10n.t('No email on file', 'ایمیلی ثبت نشده است')}
         />
         <ProfileRow
           label={l10n.t('Phone', 'تلفن')}
-          value={phoneNumber ?? l10n.t('No phone number on file', 'شماره تلفنی ثبت نشده است')}
+          value={phoneNumber ? ltrValue(l10n, phoneNumber) : l10n.t('No phone number on file', 'شماره تلفنی ثبت نشده است')}
           pill={
             phoneNumber === null ? null : user?.phoneNumberVerified === true ? (
               <LumenStatusPill testID="settings.profile.verified" label={l10n.t('Verified', 'تأیید شده')} tone="success" />

@@ -1,13 +1,13 @@
 import { AppError } from '@/core/errors/app-error';
-import { ControllerActions, family, notifierProvider, Notifier, SingleFlight } from '@/core/providers';
+import { actionsFor, family, notifierProvider, Notifier, PagedRequests, PagedRows, SingleFlight } from '@/core/providers';
 import { AppResult } from '@/core/result/app-result';
 import { storageRepositoryProvider, type StorageRepository } from '@/features/storage/data/storage-repository';
 import {
   batchHasIssues,
   copyFilters,
   emptyBatchDeleteResult,
+  sameFilters,
   usageAfterDeleting,
-  type OrganizationStorageFile,
   type StorageBatchDeleteResult,
   type StorageFileDetail,
   type StorageFileFilters,
@@ -38,15 +38,8 @@ export const batchIssuesMessage = 'Some files could not be deleted (protected or
  */
 export class StorageController extends Notifier<StorageState> {
   private readonly loads = new SingleFlight<StorageLoadResult>();
-  private generations = 0;
-  private readonly actions = new ControllerActions<StorageState>({
-    read: () => this.state,
-    write: (state) => {
-      this.state = state;
-    },
-    isAlive: () => this.mounted,
-    mark: (state, busy, actionError) => state.copyWith({ busy, actionError }),
-  });
+  private readonly pages = new PagedRequests();
+  private readonly actions = actionsFor(this, { fromLoad: true });
 
   constructor(readonly workspaceId: string) {
     super();
@@ -69,7 +62,7 @@ export class StorageController extends Notifier<StorageState> {
   /** New filters from the first page. */
   setFilters(filters: StorageFileFilters): Promise<StorageLoadResult> {
     const next = copyFilters(filters, { offset: 0 });
-    this.state = this.state.copyWith({ filters: next, offset: 0, actionError: null });
+    this.state = this.state.copyWith({ filters: next, actionError: null });
     return this.reload();
   }
 
@@ -79,15 +72,24 @@ export class StorageController extends Notifier<StorageState> {
    */
   async loadMore(): Promise<AppResult<StorageFilePage>> {
     const current = this.state;
-    if (!current.hasMore || this.actions.isRunning(StorageActions.loadMore)) {
+    const sameList = this.pages.next();
+    if (!current.hasMore || this.actions.isRunning(StorageActions.loadMore) || sameList === null) {
       return AppResult.success(loadedPage(current, current.total, current.limit));
     }
-    const { generation } = current;
-    const filters = copyFilters(current.filters, { offset: current.offset + current.received });
+    const { rows } = current;
+    const filters = copyFilters(rows.query, { offset: rows.nextOffset });
     const result = await this.actions.run({
       kind: StorageActions.loadMore,
       call: () => this.repository.listFiles(this.workspaceId, filters),
-      apply: (state, page) => (state.generation === generation ? appendPage(state, page) : state),
+      apply: (state, page) =>
+        sameList()
+          ? state.copyWith({
+              status: 'loaded',
+              rows: state.rows.appended({ items: page.files, total: page.total }),
+              limit: page.limit,
+              error: null,
+            })
+          : state,
     });
     return result.map((page) => loadedPage(this.state, page.total, page.limit));
   }
@@ -117,7 +119,6 @@ export class StorageController extends Notifier<StorageState> {
   }
 
   deleteFile(fileId: number): Promise<AppResult<boolean>> {
-    const file = this.state.files.find((item) => item.id === fileId) ?? null;
     return this.actions.run({
       kind: StorageActions.deleteFile,
       target: fileId,
@@ -128,7 +129,7 @@ export class StorageController extends Notifier<StorageState> {
         if (result.ok && !result.value) return AppResult.failure(AppError.unknown(fileNotDeletedMessage));
         return result;
       },
-      apply: (state) => removeDeleted(state, new Set([fileId]), file ? [file] : [], 1),
+      apply: (state) => removeDeleted(state, [fileId]),
     });
   }
 
@@ -136,17 +137,11 @@ export class StorageController extends Notifier<StorageState> {
   async deleteSelectedFiles(): Promise<AppResult<StorageBatchDeleteResult>> {
     const ids = [...this.state.selectedFileIds];
     if (ids.length === 0) return AppResult.success(emptyBatchDeleteResult);
-    const chosen = new Set(ids);
-    const remembered = this.state.files.filter((file) => chosen.has(file.id));
     const result = await this.actions.run({
       kind: StorageActions.batchDelete,
       call: () => this.repository.batchDeleteFiles(this.workspaceId, ids),
-      apply: (state, answer) => {
-        const deleted = new Set(answer.deleted);
-        const removed = removeDeleted(state, deleted, remembered, deleted.size);
-        // Protected, missing and failed ids leave the selection too.
-        return removed.copyWith({ selectedFileIds: [] });
-      },
+      // Protected, missing and failed ids leave the selection too.
+      apply: (state, answer) => removeDeleted(state, answer.deleted).copyWith({ selectedFileIds: [] }),
     });
     if (this.mounted && result.ok && batchHasIssues(result.value)) {
       this.state = this.state.copyWith({ actionError: AppError.unknown(batchIssuesMessage) });
@@ -159,42 +154,46 @@ export class StorageController extends Notifier<StorageState> {
   }
 
   private async runLoad(): Promise<StorageLoadResult> {
-    const isCurrent = this.beginRequest('load');
+    const request = this.pages.first();
+    const isCurrent = () => this.mounted && request.isCurrent();
     const settle = this.actions.beginLoad();
-    const generation = ++this.generations;
     const filters = this.state.filters;
     this.state = StorageState.loading(this.state, filters);
+    try {
+      const repository = this.repository;
+      const usage = await repository.getUsage(this.workspaceId);
+      if (!isCurrent()) return usage.map(() => snapshot);
+      if (!usage.ok) {
+        this.state = StorageState.failure(this.heldFor(filters), usage.error);
+        return AppResult.failure(usage.error);
+      }
 
-    const repository = this.repository;
-    const usage = await repository.getUsage(this.workspaceId);
-    if (!isCurrent()) return usage.map(() => snapshot);
-    if (!usage.ok) {
-      this.state = StorageState.failure(this.state, usage.error);
-      return AppResult.failure(usage.error);
+      const list = await repository.listFiles(this.workspaceId, filters);
+      if (!isCurrent()) return list.map(() => snapshot);
+      if (!list.ok) {
+        this.state = StorageState.failure(this.heldFor(filters).copyWith({ usage: usage.value }), list.error);
+        return AppResult.failure(list.error);
+      }
+
+      const page = list.value;
+      // Later pages use the page size the service applied.
+      const loaded = copyFilters(filters, { limit: page.limit, offset: page.offset });
+      this.state = settle(
+        StorageState.loaded({
+          usage: usage.value,
+          rows: PagedRows.first(loaded, { items: page.files, total: page.total }, page.offset),
+          limit: page.limit,
+        }),
+      );
+      return AppResult.success(snapshot);
+    } finally {
+      request.done();
     }
+  }
 
-    const list = await repository.listFiles(this.workspaceId, filters);
-    if (!isCurrent()) return list.map(() => snapshot);
-    if (!list.ok) {
-      this.state = StorageState.failure(this.state.copyWith({ usage: usage.value }), list.error);
-      return AppResult.failure(list.error);
-    }
-
-    const page = list.value;
-    this.state = settle(
-      StorageState.loaded({
-        usage: usage.value,
-        files: uniqueById([], page.files),
-        total: page.total,
-        limit: page.limit,
-        offset: page.offset,
-        received: page.files.length,
-        generation,
-        // Later pages use the page size the service applied.
-        filters: copyFilters(filters, { limit: page.limit, offset: page.offset }),
-      }),
-    );
-    return AppResult.success(snapshot);
+  /** The state after a failed first page of `filters`: held files stay only if they are of those filters. */
+  private heldFor(filters: StorageFileFilters): StorageState {
+    return this.state.copyWith({ rows: this.state.rows.keptFor(filters, sameFilters) });
   }
 }
 
@@ -202,56 +201,16 @@ function loadedPage(state: StorageState, total: number, limit: number): StorageF
   return Object.freeze({ files: state.files, total, offset: state.offset, limit });
 }
 
-/** `files` then the page's files not among them: a shifted page repeats rows. */
-function uniqueById(
-  files: readonly OrganizationStorageFile[],
-  more: readonly OrganizationStorageFile[],
-): OrganizationStorageFile[] {
-  const seen = new Set(files.map((file) => file.id));
-  const joined = [...files];
-  for (const file of more) {
-    if (seen.has(file.id)) continue;
-    seen.add(file.id);
-    joined.push(file);
-  }
-  return joined;
-}
-
-function appendPage(state: StorageState, page: StorageFilePage): StorageState {
-  return state.copyWith({
-    status: 'loaded',
-    files: uniqueById(state.files, page.files),
-    total: page.total,
-    limit: page.limit,
-    received: state.received + page.files.length,
-    error: null,
-  });
-}
-
 /**
- * The state after the service deleted `deleted`: those files leave the
- * list, the usage loses the remembered ones, and the total loses `count`.
+ * The state after the service deleted `deleted`: the files it still holds
+ * leave the list, and the usage and the total lose them. A file the list no
+ * longer holds lowers nothing: the list already shows it gone.
  */
-function removeDeleted(
-  state: StorageState,
-  deleted: ReadonlySet<number>,
-  remembered: readonly OrganizationStorageFile[],
-  count: number,
-): StorageState {
-  const files = state.files.filter((file) => !deleted.has(file.id));
-  const removedLoaded = state.files.length - files.length;
-  let usage = state.usage;
-  if (usage) {
-    for (const file of remembered) if (deleted.has(file.id)) usage = usageAfterDeleting(usage, file);
-  }
-  return state.copyWith({
-    status: 'loaded',
-    files,
-    usage,
-    total: Math.min(state.total, Math.max(0, state.total - count)),
-    received: Math.max(0, state.received - removedLoaded),
-    error: null,
-  });
+function removeDeleted(state: StorageState, deleted: Iterable<number>): StorageState {
+  const { rows, removed } = state.rows.without(deleted);
+  if (removed.length === 0) return state;
+  const usage = state.usage && removed.reduce(usageAfterDeleting, state.usage);
+  return state.copyWith({ status: 'loaded', rows, usage, error: null });
 }
 
 /** One controller per workspace id, kept until the member-scoped reset. */

@@ -1,5 +1,5 @@
 import type { AppError } from '@/core/errors/app-error';
-import { ActionMarkers } from '@/core/providers';
+import { ActionMarkers, PagedRows } from '@/core/providers';
 import { withChanges } from '@/core/state/copy-with';
 import {
   storageFileFilters,
@@ -25,21 +25,11 @@ export const maxSelectedFiles = 100;
 interface StorageFields {
   readonly status: StorageStatus;
   readonly usage: StorageUsageSummary | null;
-  /** Every loaded file, pages appended in order, each id once. */
-  readonly files: readonly OrganizationStorageFile[];
-  /** The workspace's files according to the service, adjusted after deletions. */
-  readonly total: number;
+  /** Every loaded file, pages appended in order, each id once, with the filters they were loaded for. */
+  readonly rows: PagedRows<OrganizationStorageFile, StorageFileFilters>;
   /** Page size of the last page received. */
   readonly limit: number;
-  /** Offset of the first loaded page. */
-  readonly offset: number;
-  /**
-   * Rows the service sent since the first page, duplicates included, less
-   * the loaded files deleted since: the next page starts after them.
-   */
-  readonly received: number;
-  /** The load whose pages `files` holds; pages asked for under another are dropped. */
-  readonly generation: number;
+  /** The filters in force; `rows` follow them once their first page lands. */
   readonly filters: StorageFileFilters;
   /** The last load failure. */
   readonly error: AppError | null;
@@ -57,12 +47,8 @@ export class StorageState implements StorageFields {
   static readonly initial = new StorageState({
     status: 'idle',
     usage: null,
-    files: [],
-    total: 0,
+    rows: PagedRows.empty(storageFileFilters()),
     limit: storagePageSize,
-    offset: 0,
-    received: 0,
-    generation: 0,
     filters: storageFileFilters(),
     error: null,
     actionError: null,
@@ -72,12 +58,8 @@ export class StorageState implements StorageFields {
 
   readonly status!: StorageStatus;
   readonly usage!: StorageUsageSummary | null;
-  readonly files!: readonly OrganizationStorageFile[];
-  readonly total!: number;
+  readonly rows!: PagedRows<OrganizationStorageFile, StorageFileFilters>;
   readonly limit!: number;
-  readonly offset!: number;
-  readonly received!: number;
-  readonly generation!: number;
   readonly filters!: StorageFileFilters;
   readonly error!: AppError | null;
   readonly actionError!: AppError | null;
@@ -86,7 +68,6 @@ export class StorageState implements StorageFields {
 
   private constructor(fields: StorageFields) {
     Object.assign(this, fields, {
-      files: Object.freeze([...fields.files]),
       selectedFileIds: Object.freeze([...fields.selectedFileIds]),
     });
     Object.freeze(this);
@@ -101,7 +82,6 @@ export class StorageState implements StorageFields {
       status: 'loading',
       filters,
       limit: filters.limit,
-      offset: filters.offset,
       error: null,
       actionError: null,
       selectedFileIds: [],
@@ -110,34 +90,14 @@ export class StorageState implements StorageFields {
 
   static loaded({
     usage,
-    files,
-    total,
+    rows,
     limit,
-    offset,
-    received,
-    generation,
-    filters,
   }: {
     usage: StorageUsageSummary;
-    files: readonly OrganizationStorageFile[];
-    total: number;
+    rows: PagedRows<OrganizationStorageFile, StorageFileFilters>;
     limit: number;
-    offset: number;
-    received: number;
-    generation: number;
-    filters: StorageFileFilters;
   }): StorageState {
-    return StorageState.initial.copyWith({
-      status: 'loaded',
-      usage,
-      files,
-      total,
-      limit,
-      offset,
-      received,
-      generation,
-      filters,
-    });
+    return StorageState.initial.copyWith({ status: 'loaded', usage, rows, limit, filters: rows.query });
   }
 
   /** Whatever was loaded before stays. */
@@ -153,9 +113,22 @@ export class StorageState implements StorageFields {
     return this.selectedFileIds.length > 0;
   }
 
+  get files(): readonly OrganizationStorageFile[] {
+    return this.rows.items;
+  }
+
+  /** The workspace's files according to the service, adjusted after deletions. */
+  get total(): number {
+    return this.rows.total;
+  }
+
+  get offset(): number {
+    return this.rows.offset;
+  }
+
   /** Whether the service holds files past the loaded ones. */
   get hasMore(): boolean {
-    return this.offset + this.received < this.total;
+    return this.rows.hasMore;
   }
 
   get isLoadingMore(): boolean {
@@ -166,13 +139,8 @@ export class StorageState implements StorageFields {
     return this.busy.isRunning(StorageActions.batchDelete);
   }
 
-  /** The file of the oldest single delete under way. */
-  get deletingFileId(): number | null {
-    return this.busy.target<number>(StorageActions.deleteFile);
-  }
-
-  get loadingDetailFileId(): number | null {
-    return this.busy.target<number>(StorageActions.loadDetail);
+  isLoadingDetail(fileId: number): boolean {
+    return this.busy.isRunning(StorageActions.loadDetail, fileId);
   }
 
   isDeletingFile(fileId: number): boolean {

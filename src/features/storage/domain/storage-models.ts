@@ -1,5 +1,6 @@
 import { FormatError } from '@/core/errors/format-error';
-import { asDateTime, isJsonObject, isoDateTimeMillis, isTrimmed, type JsonObject } from '@/core/json/json-readers';
+import { describeValue } from '@/core/json/describe-value';
+import { asDateTime, isJsonObject, isoDateTimeMillis, isoDateTimeRefusal, isTrimmed, type JsonObject } from '@/core/json/json-readers';
 
 import { base64FromBytes } from './storage-thumbnail';
 
@@ -189,10 +190,7 @@ function fail(message: string, value?: unknown): never {
 }
 
 function textOf(value: unknown): string {
-  if (value === undefined || value === null) return 'null';
-  if (typeof value === 'string') return value;
-  if (typeof value === 'object') return JSON.stringify(value);
-  return String(value);
+  return describeValue(value ?? null);
 }
 
 function readMap(value: unknown, what: string): JsonObject {
@@ -251,8 +249,13 @@ function readOptionalText(value: unknown): string | null {
   return text === '' ? null : text;
 }
 
+/** A text is parsed untrimmed: blanks around a date make it no date. */
 function readDate(value: unknown, key: string): Date {
-  if (typeof value === 'string' && value.trim() !== '') return asDateTime(value);
+  if (typeof value === 'string' && value.trim() !== '') {
+    const time = isoDateTimeMillis(value);
+    if (Number.isNaN(time)) throw isoDateTimeRefusal(value);
+    return new Date(time);
+  }
   if (isJsonObject(value) && typeof value.epochMillis === 'number' && Number.isSafeInteger(value.epochMillis)) {
     return asDateTime(value);
   }
@@ -287,15 +290,14 @@ const thumbnailRefusal = 'Expected thumbnail to be base64, bytes, or null';
 
 /** Base64 text, bytes, a list of byte values, or an optional wrapper of either. */
 function readThumbnail(value: unknown): string | null {
-  if (absent(value)) return null;
-  if (typeof value === 'string' && value.trim() !== '') return value.trim();
-  if (value instanceof Uint8Array) return base64FromBytes(value);
-  if (Array.isArray(value) && value.every((item) => typeof item === 'number' && Number.isInteger(item))) {
-    return base64FromBytes(value as number[]);
-  }
-  if (isJsonObject(value)) {
-    if (value._tag === 'None') return null;
-    if (value._tag === 'Some') return readThumbnail(value.value);
+  // A loop, not a call per wrapper: the chain of wrappers may be any depth.
+  let current = value;
+  while (isJsonObject(current) && current._tag === 'Some') current = current.value;
+  if (absent(current) || (isJsonObject(current) && current._tag === 'None')) return null;
+  if (typeof current === 'string' && current.trim() !== '') return current.trim();
+  if (current instanceof Uint8Array) return base64FromBytes(current);
+  if (Array.isArray(current) && current.every((item) => typeof item === 'number' && Number.isInteger(item))) {
+    return base64FromBytes(current as number[]);
   }
   return fail(thumbnailRefusal);
 }
@@ -368,9 +370,9 @@ function fileInstant(value: unknown): number {
 
 const maxEpochMillis = 8.64e15;
 
-function fileDate(value: unknown, key: string): Date {
+function fileDateMillis(value: unknown, key: string): number {
   const time = fileInstant(value);
-  return Number.isNaN(time) ? readDate(value, key) : new Date(time);
+  return Number.isNaN(time) ? readDate(value, key).getTime() : time;
 }
 
 function checkFileDate(value: unknown, key: string): void {
@@ -401,6 +403,45 @@ function fileStatus(value: unknown): StorageFileStatus {
   }
 }
 
+/*
+ * A file keeps its instant as a number and works out its Date, display name
+ * and search text when asked: those weigh more than the rest of the record,
+ * and a long page of them made the read pay for garbage collection.
+ */
+class StorageFileRecord implements OrganizationStorageFile {
+  constructor(
+    readonly id: number,
+    readonly sizeBytes: number,
+    readonly contentType: string,
+    readonly purpose: StorageFilePurpose,
+    readonly status: StorageFileStatus,
+    private readonly createdAtMillis: number,
+    readonly originalFilename: string | null,
+    readonly width: number | null,
+    readonly height: number | null,
+    readonly durationMs: number | null,
+    readonly thumbnailBase64: string | null,
+  ) {
+    Object.freeze(this);
+  }
+
+  get createdAt(): Date {
+    return new Date(this.createdAtMillis);
+  }
+
+  get displayName(): string {
+    return displayNameOf(this.id, this.originalFilename);
+  }
+
+  get searchableText(): string {
+    // Lower-cased piece by piece, which gives the same text as lower-casing it
+    // whole (a space is no letter, so no piece's casing depends on the next)
+    // without one more copy; purpose and status are lower-case wire words.
+    const lowerName = this.originalFilename === null ? `file ${this.id}` : this.originalFilename.toLowerCase();
+    return `${lowerName} ${this.contentType.toLowerCase()} ${this.purpose} ${this.status}`;
+  }
+}
+
 export function organizationStorageFileFromJson(value: unknown): OrganizationStorageFile {
   const json = readMap(value, 'organization storage file');
   const id = fileInteger(json.id, 'id');
@@ -410,20 +451,14 @@ export function organizationStorageFileFromJson(value: unknown): OrganizationSto
   const purpose = filePurpose(json.purpose);
   const status = fileStatus(json.status);
   fileText(json.uploaded_by, 'uploaded_by');
-  const createdAt = fileDate(json.created_at, 'created_at');
+  const createdAt = fileDateMillis(json.created_at, 'created_at');
   checkFileDate(json.updated_at, 'updated_at');
   const originalFilename = fileOptionalText(json.original_filename);
   const width = fileOptionalPositive(json.width);
   const height = fileOptionalPositive(json.height);
   const durationMs = fileOptionalNonNegative(json.duration_ms);
   const thumbnailBase64 = fileThumbnail(json.thumbnail);
-  const displayName = displayNameOf(id, originalFilename);
-  // Lower-cased piece by piece, which gives the same text as lower-casing it
-  // whole (a space is no letter, so no piece's casing depends on the next)
-  // without one more copy; purpose and status are lower-case wire words.
-  const lowerName = originalFilename === null ? `file ${id}` : originalFilename.toLowerCase();
-  const searchableText = `${lowerName} ${contentType.toLowerCase()} ${purpose} ${status}`;
-  return Object.freeze({
+  return new StorageFileRecord(
     id,
     sizeBytes,
     contentType,
@@ -435,9 +470,7 @@ export function organizationStorageFileFromJson(value: unknown): OrganizationSto
     height,
     durationMs,
     thumbnailBase64,
-    displayName,
-    searchableText,
-  });
+  );
 }
 
 const notProtected: StorageProtectionStatus = Object.freeze({

@@ -101,3 +101,18 @@ export function thumbnailDataUri(base64: string | null): string | null {
   const type = thumbnailImageType(bytes);
   return type === null ? null : `data:${type};base64,${base64}`;
 }
+
+const fileThumbnailUris = new WeakMap<object, string | null>();
+
+/**
+ * `thumbnailDataUri` of a file's thumbnail, checked and decoded once per file
+ * record: a thumbnail may be megabytes, and the detail view renders often.
+ */
+export function fileThumbnailUri(file: { readonly thumbnailBase64: string | null }): string | null {
+  let uri = fileThumbnailUris.get(file);
+  if (uri === undefined) {
+    uri = thumbnailDataUri(file.thumbnailBase64);
+    fileThumbnailUris.set(file, uri);
+  }
+  return uri;
+}

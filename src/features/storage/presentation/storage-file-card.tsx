@@ -1,6 +1,7 @@
 import { memo, useState } from 'react';
 import { Image, PixelRatio, Platform, Pressable, StyleSheet, View } from 'react-native';
 
+import { ltrValue } from '@/core/l10n/l10n-text';
 import { useL10n } from '@/core/l10n/localization-context';
 import { useLumenColors } from '@/core/theme/lumen-theme-context';
 import { LumenIconButton } from '@/core/widgets/buttons/lumen-icon-button';
@@ -9,7 +10,7 @@ import { LumenIconBadge, LumenStatusPill } from '@/core/widgets/cards/lumen-badg
 import { LumenCard } from '@/core/widgets/cards/lumen-card';
 import { LumenText } from '@/core/widgets/text/lumen-text';
 import type { OrganizationStorageFile, StorageFileDetail } from '@/features/storage/domain/storage-models';
-import { thumbnailDataUri } from '@/features/storage/domain/storage-thumbnail';
+import { fileThumbnailUri } from '@/features/storage/domain/storage-thumbnail';
 
 import {
   filePurposeLabel,
@@ -74,7 +75,7 @@ export const StorageFileCard = memo(function StorageFileCard({
             <LumenIconBadge icon={leadingIcon(file, isSelectionMode, isSelected)} size={42} tone="info" />
             <View style={styles.text}>
               <View style={styles.titleRow}>
-                <LumenText variant="labelLarge" numberOfLines={1} ellipsizeMode="tail" style={styles.title}>
+                <LumenText variant="labelLarge" numberOfLines={1} ellipsizeMode="tail" hasOwnDirection style={styles.title}>
                   {file.displayName}
                 </LumenText>
                 <LumenStatusPill label={status} tone="neutral" maxWidth={180} />
@@ -103,9 +104,9 @@ export const StorageFileCard = memo(function StorageFileCard({
 
 const thumbnailHeight = 180;
 
-function Thumbnail({ base64 }: { base64: string | null }) {
+function Thumbnail({ file }: { file: OrganizationStorageFile }) {
   const [failed, setFailed] = useState(false);
-  const uri = thumbnailDataUri(base64);
+  const uri = fileThumbnailUri(file);
   if (uri === null || failed) return null;
   return (
     <Image
@@ -139,7 +140,7 @@ export function StorageDetailContent({ detail }: { detail: StorageFileDetail }) 
   const { file, protection } = detail;
   return (
     <View testID="storage.detail" style={styles.detail}>
-      <Thumbnail base64={file.thumbnailBase64} />
+      <Thumbnail file={file} />
       {protection.isProtected ? (
         <View style={styles.gap}>
           <LumenInlineAlert
@@ -156,7 +157,7 @@ export function StorageDetailContent({ detail }: { detail: StorageFileDetail }) 
         <DetailRow label={l10n.t('Purpose', 'کاربرد')} value={filePurposeLabel(l10n, file.purpose)} />
         <DetailRow label={l10n.t('Status', 'وضعیت')} value={fileStatusLabel(l10n, file.status)} />
         {file.width !== null && file.height !== null ? (
-          <DetailRow label={l10n.t('Dimensions', 'ابعاد')} value={`${file.width} x ${file.height}`} />
+          <DetailRow label={l10n.t('Dimensions', 'ابعاد')} value={ltrValue(l10n, `${file.width} x ${file.height}`)} />
         ) : null}
         {file.durationMs !== null ? (
           <DetailRow label={l10n.t('Duration', 'مدت')} value={formatDuration(file.durationMs)} />

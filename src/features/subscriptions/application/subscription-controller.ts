@@ -41,6 +41,13 @@ export function chooseSelectedPlanId(
   return (yearly ?? candidates[Math.floor(candidates.length / 2)]).id;
 }
 
+/** The plan a discount is checked against: a renewal's own plan, else the offered one. */
+function planToPrice(state: SubscriptionState): number | null {
+  return state.hasActiveSubscription && state.renewalEligibility?.planId != null
+    ? state.renewalEligibility.planId
+    : (state.offeredPlan?.id ?? null);
+}
+
 let validationCount = 0;
 
 /**
@@ -87,11 +94,7 @@ export class SubscriptionController extends Notifier<SubscriptionState> {
   async applyDiscountCode(): Promise<AppResult<DiscountValidation>> {
     const code = this.state.discountCode.trim();
     if (code === '') return this.failAction(AppError.validation('Discount code is required.'));
-    const state = this.state;
-    const planId =
-      state.hasActiveSubscription && state.renewalEligibility?.planId != null
-        ? state.renewalEligibility.planId
-        : (state.offeredPlan?.id ?? null);
+    const planId = planToPrice(this.state);
     if (planId === null) return this.failAction(AppError.validation('Select a plan before applying discount.'));
     // Checks may overlap (the Apply button is disabled while one runs).
     validationCount += 1;
@@ -109,6 +112,8 @@ export class SubscriptionController extends Notifier<SubscriptionState> {
         }
         return result;
       },
+      // A price for another code or plan than the one now chosen would show, and be paid, under it.
+      holds: (current) => current.discountCode.trim() === code && planToPrice(current) === planId,
       apply: (current, validation) => current.copyWith({ discountValidation: validation }),
     });
   }

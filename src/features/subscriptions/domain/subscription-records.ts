@@ -1,5 +1,7 @@
 import { FormatError } from '@/core/errors/format-error';
-import type { JsonObject } from '@/core/json/json-readers';
+import { describeValue } from '@/core/json/describe-value';
+import { isoDateTimeMillis, type JsonObject } from '@/core/json/json-readers';
+import { webUrlScheme } from '@/core/json/web-url';
 
 /*
  * The plans, a workspace's subscription, its renewal eligibility and the
@@ -72,8 +74,9 @@ function optionalDateTime(json: JsonObject, key: string): Date | null {
   const refusal = () => new FormatError(`Field ${key} must be a date time`, value);
   if (typeof value === 'string') {
     if (value.trim() === '') throw refusal();
-    const parsed = Date.parse(value);
-    if (Number.isNaN(parsed) || !/^\d{4}-\d{2}-\d{2}/.test(value)) throw new FormatError(`Invalid date format: ${value}`, value);
+    // Untrimmed: blanks around a date make it no ISO 8601 date.
+    const parsed = isoDateTimeMillis(value);
+    if (Number.isNaN(parsed)) throw new FormatError(`Invalid date format: ${describeValue(value)}`, value);
     return new Date(parsed);
   }
   if (typeof value === 'object' && !Array.isArray(value) && 'epochMillis' in value) {
@@ -94,7 +97,7 @@ function dateTime(json: JsonObject, key: string): Date {
 
 function wire<T extends string>(value: unknown, members: readonly T[], message: string): T {
   if (typeof value === 'string' && (members as readonly string[]).includes(value)) return value as T;
-  throw new FormatError(`${message}${String(typeof value === 'object' && value !== null ? JSON.stringify(value) : value)}`, value);
+  throw new FormatError(`${message}${describeValue(value)}`, value);
 }
 
 export const subscriptionStatuses = ['pending', 'active', 'expired', 'failed'] as const;
@@ -302,11 +305,9 @@ export function paymentGatewayUrlReader({ allowPlainHttp }: { allowPlainHttp: bo
   return (value) => {
     if (typeof value !== 'string' || value.trim() === '') throw new FormatError('Expected payment gateway URL string', value);
     const trimmed = value.trim();
-    const match = /^([A-Za-z][A-Za-z0-9+.-]*):\/\/([^/?#]*)/.exec(trimmed);
-    if (!match) throw new FormatError('Payment gateway URL is not absolute', value);
-    const scheme = match[1].toLowerCase();
-    const host = match[2].replace(/^[^@]*@/, '').replace(/:\d*$/, '');
-    if (host === '' || !(scheme === 'https' || (scheme === 'http' && allowPlainHttp)) || /[\s<>"\\^`{|}]/.test(trimmed)) {
+    if (!/^[A-Za-z][A-Za-z0-9+.-]*:\/\//.test(trimmed)) throw new FormatError('Payment gateway URL is not absolute', value);
+    const scheme = webUrlScheme(trimmed);
+    if (!(scheme === 'https' || (scheme === 'http' && allowPlainHttp)) || /[\s<>"\\^`{|}]/.test(trimmed)) {
       throw new FormatError('Payment gateway URL must be a web address', value);
     }
     return trimmed;

@@ -4,6 +4,7 @@ import { AppState } from 'react-native';
 import { useIsMounted } from '@/core/hooks/use-is-mounted';
 import { useAppNavigator } from '@/core/navigation/navigator-context';
 import { useContainer, useController, useWatch } from '@/core/providers/react';
+import { memberGenerationProvider } from '@/core/session/member-generation';
 import { AppRoutePaths } from '@/core/routing/app-route-paths';
 import { localKeyValueStoreProvider } from '@/core/storage/storage-providers';
 import { StorageKeys } from '@/core/storage/storage-keys';
@@ -61,9 +62,11 @@ export function SubscriptionScreen({ workspaceId, paymentReturnStatus }: Subscri
     if (lookedForCode.current || state.status !== 'loaded' || state.hasActiveSubscription) return;
     lookedForCode.current = true;
     const store = container.read(localKeyValueStoreProvider);
+    const isSameMember = container.read(memberGenerationProvider).check();
     void (async () => {
       const code = await store.getString(StorageKeys.pendingReferralDiscountCode);
-      if (code === null || code === '') return;
+      // A code read for one member is not the next one's, should they sign out meanwhile.
+      if (code === null || code === '' || !isSameMember()) return;
       // The field gets it even if the screen closed meanwhile; the key goes only after.
       subscription().changeDiscountCode(code);
       await store.remove(StorageKeys.pendingReferralDiscountCode);

@@ -115,6 +115,8 @@ function optionalIntOf(value: unknown, key: string): number | null {
 function idOf(value: unknown): number {
   const id = optionalIntOf(value, 'id');
   if (id === null) throw new FormatError('Field id is required', value);
+  // Beyond the safe range the number is rounded and would name another case.
+  if (!Number.isSafeInteger(id)) throw new FormatError('Field id is beyond the safe integer range', value);
   return id;
 }
 

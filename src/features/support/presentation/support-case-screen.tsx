@@ -3,6 +3,7 @@ import { FlatList, Pressable, StyleSheet, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useIsMounted } from '@/core/hooks/use-is-mounted';
+import { webUrlScheme } from '@/core/json/web-url';
 import { useL10n } from '@/core/l10n/localization-context';
 import { useAppNavigator } from '@/core/navigation/navigator-context';
 import { externalUrlLauncherProvider } from '@/core/platform/external-url-launcher-provider';
@@ -44,12 +45,7 @@ export function clientMessageIdFor(caseId: number, nowMillis: number = Date.now(
 
 /** Download links leave the app over https only; anything else opens nothing. */
 export function isOpenableDownloadLink(url: string): boolean {
-  try {
-    const parsed = new URL(url.trim());
-    return parsed.protocol === 'https:' && parsed.hostname !== '';
-  } catch {
-    return false;
-  }
+  return webUrlScheme(url.trim()) === 'https';
 }
 
 /** One support case: its thread, the composer, and the rating once resolved. */
@@ -189,7 +185,7 @@ function MessageBubble({ message }: { message: SupportMessage }) {
   const scheme = useLumenColorScheme();
   if (isSystemMessage(message)) {
     return (
-      <SupportText role="labelSmall" testID="support-system-message" style={styles.centredText}>
+      <SupportText role="labelSmall" testID="support-system-message" style={styles.centredText} hasOwnDirection>
         {message.body ?? ''}
       </SupportText>
     );
@@ -206,7 +202,7 @@ function MessageBubble({ message }: { message: SupportMessage }) {
       ]}
     >
       {message.body !== null ? (
-        <SupportText role="bodyMedium" color={own ? scheme.onPrimaryContainer : scheme.onSurface}>
+        <SupportText role="bodyMedium" color={own ? scheme.onPrimaryContainer : scheme.onSurface} hasOwnDirection>
           {message.body}
         </SupportText>
       ) : null}
@@ -286,7 +282,7 @@ function Composer({
               testID={`support-pending-${attachment.id}`}
               style={[styles.chip, { borderColor: lumenColor(scheme.outline) }]}
             >
-              <SupportText role="labelLarge" numberOfLines={1} style={styles.chipLabel}>
+              <SupportText role="labelLarge" numberOfLines={1} style={styles.chipLabel} hasOwnDirection>
                 {attachment.filename}
               </SupportText>
               <Pressable

@@ -48,6 +48,7 @@ export function SupportText({
   numberOfLines,
   testID,
   isHeader = false,
+  hasOwnDirection = false,
 }: {
   role: LumenTextRole;
   color?: Argb;
@@ -56,11 +57,14 @@ export function SupportText({
   numberOfLines?: number;
   testID?: string;
   isHeader?: boolean;
+  /** A member's or the service's text (a subject, a message): see `LumenText`. */
+  hasOwnDirection?: boolean;
 }) {
   const scheme = useLumenColorScheme();
   return (
     <LumenText
       testID={testID}
+      hasOwnDirection={hasOwnDirection}
       variant={role}
       color={color ?? scheme.onSurface}
       numberOfLines={numberOfLines}
@@ -94,7 +98,7 @@ export function SupportAppBar({ title, onBack }: { title: string; onBack: () => 
           <SupportIcon name="arrow-back" size={24} />
         </View>
       </Pressable>
-      <SupportText role="titleLarge" numberOfLines={1} style={styles.appBarTitle} isHeader>
+      <SupportText role="titleLarge" numberOfLines={1} style={styles.appBarTitle} isHeader hasOwnDirection>
         {title}
       </SupportText>
     </View>

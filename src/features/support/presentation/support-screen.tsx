@@ -143,7 +143,7 @@ function CaseTile({ summary, onTap }: { summary: SupportCaseSummary; onTap: () =
     <View style={[styles.card, { backgroundColor: lumenColor(scheme.surfaceContainerHighest) }]}>
       <Pressable testID={`support-case-${summary.id}`} accessibilityRole="button" style={styles.tile} onPress={onTap}>
         <View style={styles.grow}>
-          <SupportText role="titleSmall" numberOfLines={2}>
+          <SupportText role="titleSmall" numberOfLines={2} hasOwnDirection>
             {summary.subject}
           </SupportText>
           <SupportText role="bodySmall" color={scheme.onSurfaceVariant}>

@@ -50,42 +50,13 @@ function walletText(value: unknown, key: string): string {
   throw new FormatError(`Wallet field ${key} must be a non-empty string`, value);
 }
 
-// A date, or a date-time with an optional offset; nothing around it.
-const isoPattern = /^\d{4}-\d{2}-\d{2}(?:[Tt ]\d{2}:\d{2}(?::\d{2}(?:\.\d+)?)?(?:[Zz]|[+-]\d{2}:?\d{2})?)?$/;
-
-/** The full grammar, through Date.parse: for what the fast path below leaves. */
-function slowWalletDate(value: unknown, key: string): Date {
-  const text = walletText(value, key);
-  const hasOffset = /(?:[Zz]|[+-]\d{2}:?\d{2})$/.test(text) && text.length > 10;
-  const time = isoPattern.test(text) ? Date.parse(hasOffset || text.length === 10 ? text : `${text}Z`) : NaN;
-  if (Number.isNaN(time)) throw new FormatError(`Wallet field ${key} must be an ISO 8601 date`, text);
-  return new Date(time);
-}
-
-/**
- * Whether the wallet's grammar and Date.parse read `text` as the core ISO
- * parser does, once that parser has taken it: a bare date, or
- * "yyyy-mm-ddThh:mm[:ss[.f…]]" with no offset, "Z" or "±hh:mm". The core
- * also takes an offset after a bare date, "±hh", "±hhmm", a "," fraction and
- * a lower-case "t" or "z"; those, and all it refuses, go the slow way.
- */
-function isPlainIsoShape(text: string): boolean {
-  const length = text.length;
-  if (length === 10) return true;
-  if (text.charCodeAt(10) !== 0x54 /* T */ || text.charCodeAt(19) === 0x2c /* , */) return false;
-  const last = text.charCodeAt(length - 1);
-  if (last === 0x5a /* Z */) return true;
-  const third = text.charCodeAt(length - 3);
-  if (isSign(text.charCodeAt(length - 6)) && third === 0x3a /* : */) return true;
-  return last >= 0x30 && last <= 0x39 && !isSign(third) && !isSign(text.charCodeAt(length - 5));
-}
-
-function walletDate(value: unknown, key: string): Date {
+/** ISO 8601 text as it comes, in epoch milliseconds: blanks around it make it no date. */
+function walletDateMillis(value: unknown, key: string): number {
   if (typeof value === 'string') {
     const time = isoDateTimeMillis(value);
-    if (!Number.isNaN(time) && isPlainIsoShape(value)) return new Date(time);
+    if (!Number.isNaN(time)) return time;
   }
-  return slowWalletDate(value, key);
+  throw new FormatError(`Wallet field ${key} must be an ISO 8601 date`, walletText(value, key));
 }
 
 export interface WalletBalance {
@@ -111,15 +82,31 @@ export function walletBalanceFromJson(value: unknown): WalletBalance {
   });
 }
 
-// A transaction is immutable by type; its list is frozen once, the records
-// are not, so reading one costs no freeze.
+/*
+ * A transaction is immutable by type; its list is frozen once, the records
+ * are not, so reading one costs no freeze. The record keeps its instant as a
+ * number and gives a Date of it when asked: a Date weighs several times a
+ * number, and a long history of them made the list's read pay for garbage
+ * collection.
+ */
+class WalletTransactionRecord implements WalletTransaction {
+  constructor(
+    readonly amountRial: number,
+    readonly kind: string,
+    private readonly createdAtMillis: number,
+  ) {}
+
+  get createdAt(): Date {
+    return new Date(this.createdAtMillis);
+  }
+}
+
 export function walletTransactionFromJson(value: unknown): WalletTransaction {
   const json = walletObject(value, 'Wallet transaction payload must be an object');
   walletInt(json.id, 'id');
   const amountRial = walletInt(json.amount_rial, 'amount_rial');
   const kind = walletText(json.kind, 'kind');
-  const createdAt = walletDate(json.created_at, 'created_at');
-  return { amountRial, kind, createdAt };
+  return new WalletTransactionRecord(amountRial, kind, walletDateMillis(json.created_at, 'created_at'));
 }
 
 /** The first bad element fails the whole list. */

@@ -1,4 +1,5 @@
 import type { AppLocalizations } from '@/core/l10n/app-localizations';
+import { ltrValue } from '@/core/l10n/l10n-text';
 
 /** Rials to whole tomans, halves away from zero (15 rials give 2, -15 give -2). */
 export function rialsToTomans(rials: number): number {
@@ -10,9 +11,14 @@ export function formatTomans(l10n: AppLocalizations, rials: number): string {
   return `${l10n.formatNumber(rialsToTomans(rials))} ${l10n.t('Toman', 'تومان')}`;
 }
 
-/** "+" for money in, the minus sign (U+2212) otherwise, a zero included. */
+/**
+ * "+" for money in, the minus sign (U+2212) otherwise, a zero included. The
+ * sign and digits read left to right, so a Farsi line keeps the sign before
+ * the digits ("+۲۵٬۰۰۰ تومان", not "۲۵٬۰۰۰+").
+ */
 export function formatSignedTomans(l10n: AppLocalizations, rials: number): string {
-  return `${rials > 0 ? '+' : '\u2212'}${formatTomans(l10n, Math.abs(rials))}`;
+  const signed = `${rials > 0 ? '+' : '\u2212'}${l10n.formatNumber(rialsToTomans(Math.abs(rials)))}`;
+  return `${ltrValue(l10n, signed)} ${l10n.t('Toman', 'تومان')}`;
 }
 
 const kindLabels: Readonly<Record<string, readonly [string, string]>> = {

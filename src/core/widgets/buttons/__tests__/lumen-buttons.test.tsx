@@ -127,6 +127,10 @@ describe('the web state of a pressable', () => {
     ['tab', { selected: false }, { 'aria-selected': false }],
     ['tab', { selected: true }, { 'aria-selected': true }],
     ['switch', { checked: true }, { 'aria-checked': true }],
+    // A choice card given only its selection still states it, as the role requires.
+    ['radio', { selected: true }, { 'aria-checked': true }],
+    ['radio', { selected: false }, { 'aria-checked': false }],
+    ['checkbox', {}, { 'aria-checked': false }],
     ['button', { busy: true }, { 'aria-busy': true }],
   ] as const)('a %s with %j reports %j', (role, state, expected) => {
     const set = Object.fromEntries(

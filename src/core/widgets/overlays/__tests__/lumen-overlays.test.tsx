@@ -3,6 +3,7 @@ import * as Haptics from 'expo-haptics';
 import { AccessibilityInfo, Modal, StyleSheet, Text } from 'react-native';
 
 import { LumenMotionScope } from '@/core/widgets/motion/lumen-motion-scope';
+import { expectConsole } from '@/test-support/console-guard';
 
 import { LumenOverlayHost } from '../lumen-overlay-host';
 import { showLumenConfirmDialog } from '../lumen-confirm-dialog';
@@ -106,11 +107,10 @@ describe('confirm dialog', () => {
   });
 
   it('gives a dialog opened without a host no answer instead of hanging', async () => {
-    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    expectConsole('warn', 'no LumenOverlayHost is mounted');
     await expect(
       showLumenConfirmDialog({ title: 't', message: 'm', confirmLabel: 'y', cancelLabel: 'n' }),
     ).resolves.toBeUndefined();
-    warn.mockRestore();
   });
 });
 

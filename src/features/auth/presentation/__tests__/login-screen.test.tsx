@@ -308,6 +308,36 @@ describe('referral code', () => {
     expect(referrals.mineReads).toBe(0);
   });
 
+  it.each<[string, (container: ProviderContainer) => Promise<unknown>]>([
+    ['signs out', (container) => container.read(authControllerProvider.notifier).logout()],
+    [
+      'signs out and another member signs in',
+      async (container) => {
+        await container.read(authControllerProvider.notifier).logout();
+        await container.read(authControllerProvider.notifier).signInWithEmail('other@example.test', 'secret');
+      },
+    ],
+  ])('keeps a late answer from reaching the next member when the member %s mid-request', async (_case, leave) => {
+    const { container, referrals, store } = renderLogin({ closesOnSignIn: true });
+    const redeemed = gate<AppResult<RedeemReferralCodeResult>>();
+    referrals.answer = () => redeemed.promise;
+    await enterReferral('FRIEND');
+    await requestCode();
+    await type('auth.otpCodeField', '123456');
+    expect(referrals.codes).toEqual(['FRIEND']);
+
+    await act(async () => {
+      await leave(container);
+    });
+    await act(async () =>
+      redeemed.release(
+        AppResult.success(RedeemReferralCodeResult.fromJson({ discountCode: 'A-REWARD-50', discountPercentage: 50 })),
+      ),
+    );
+    expect(store.snapshot()[StorageKeys.pendingReferralDiscountCode]).toBeUndefined();
+    expect(screen.queryByText(/Referral code applied/)).toBeNull();
+  });
+
   it.each([
     [
       'success',

@@ -1,4 +1,5 @@
 import { autoFormControllerProvider } from '@/features/auto_forms/application/auto-form-controller';
+import { AutoFormQuestionEditorItem } from '@/features/auto_forms/application/auto-form-question-editor-item';
 import { autoFormWizardControllerProvider } from '@/features/auto_forms/application/auto-form-wizard-controller';
 import type { AutoFormDraft } from '@/features/auto_forms/domain/auto-form';
 import { autoFormJson } from '@/test-support/fixtures/auto-form-json';
@@ -74,8 +75,8 @@ describe('AutoFormController', () => {
     await held.release(0, { status: 200, json: autoFormJson({ id: 9 }) });
     await held.release(1, { status: 200, json: autoFormJson({ id: 5 }) });
     await Promise.all([creating, updating]);
-    expect(listState().forms.map((form) => form.id)).toEqual([9]);
-    expect(listState().isCreating).toBe(false);
+    // The list never loaded, and stays so until its page loads it.
+    expect(listState()).toMatchObject({ status: 'idle', forms: [], isCreating: false });
   });
 
   it('appends a created form last, and a toggle replaces the form with the answer', async () => {
@@ -109,6 +110,23 @@ describe('AutoFormController', () => {
     await held.release(0, { status: 200, json: autoFormJson({ id: 1 }) });
     await held.release(1, { status: 204 });
     expect((await toggling).ok && (await deleting).ok).toBe(true);
+  });
+});
+
+describe('AutoFormQuestionEditorItem', () => {
+  it.each([
+    ['no kinds given: text', new AutoFormQuestionEditorItem({ text: 'Q' }), ['text'], true],
+    ['an empty list: none, invalid', new AutoFormQuestionEditorItem({ text: 'Q', selectedKinds: [] }), [], false],
+    ['a copy to an empty list', new AutoFormQuestionEditorItem({ text: 'Q' }).copyWith({ selectedKinds: [] }), [], false],
+    [
+      'a question without types: text',
+      AutoFormQuestionEditorItem.fromQuestion({ text: 'Q', types: [], optional: false, retryMessage: null }),
+      ['text'],
+      true,
+    ],
+  ])('keeps the kinds as given: %s', (_name, item, kinds, isValid) => {
+    expect(item.selectedKinds).toEqual(kinds);
+    expect(item.isValid).toBe(isValid);
   });
 });
 

@@ -149,7 +149,8 @@ describe('opening and the step rules', () => {
     });
     expect(screen.getByText('Form created', hidden)).toBeOnTheScreen();
     expect(bed.navigator.calls).toEqual([{ op: 'pop' }]);
-    expect(bed.container.read(autoFormControllerProvider(scope)).forms.map((form) => form.id)).toEqual([99]);
+    // The list was never loaded here: it stays so, and loads (with the new form) when shown.
+    expect(bed.container.read(autoFormControllerProvider(scope)).status).toBe('idle');
   });
 });
 
@@ -166,6 +167,8 @@ describe('settings', () => {
     ['0', 1, true],
     ['-3', 1, true],
     ['12', 12, false],
+    ['۱۲', 12, false],
+    ['١٢', 12, false],
   ])('"Maximum responses" of %s keeps the limit at %s', async (text, limit, refused) => {
     await openSettings();
     type('auto-form-max-responses', text);
@@ -418,6 +421,19 @@ describe('questions', () => {
       optional: true,
       retryMessage: null,
     });
+  });
+
+  it.each<[string, number | null]>([
+    ['۱۲', 12],
+    ['-٣', -3],
+    ['۱٫۵', 1.5],
+    ['1e3', null],
+  ])('reads the bound %s as %s', async (text, bound) => {
+    await openQuestions(1);
+    press('question-card-0-kind-number');
+    type('question-card-0-min', text);
+    type('question-card-0-max', text);
+    expect([wizardState().questions[0]!.numberMin, wizardState().questions[0]!.numberMax]).toEqual([bound, bound]);
   });
 
   it('keeps the options of a deselected choice, and shows the right rows after a removal', async () => {

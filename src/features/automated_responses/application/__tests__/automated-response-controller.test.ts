@@ -86,9 +86,8 @@ describe('AutomatedResponseController', () => {
     routeTable(bed.server, { [`POST ${listPath}`]: { status: 201, body: automatedResponseJson({ id: 30 }) } });
     const result = await list().createResponse(draft({ priority: 1000, messageLength: { min: 0, max: 0 } }));
     expect(result.requireValue().id).toBe(30);
-    // A create on a list never loaded gives a loaded list of just it.
-    expect(listState().status).toBe('loaded');
-    expect(listState().responses.map((r) => r.id)).toEqual([30]);
+    // A list never loaded stays so: its page loads it.
+    expect(listState()).toMatchObject({ status: 'idle', responses: [] });
   });
 
   it('refuses a second create while one runs, lets a delete through, and each action clears only its marker', async () => {

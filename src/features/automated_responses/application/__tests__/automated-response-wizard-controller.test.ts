@@ -95,6 +95,8 @@ describe('wizard state gates', () => {
     ['1e3', null],
     ['1.5', null],
     ['9007199254740993', null],
+    [' ۱۲ ', 12],
+    ['-٣٠', -30],
   ])('reads the length text %p as %p', (text, value) => {
     expect(parseMessageLengthText(text)).toBe(value);
   });
@@ -333,7 +335,8 @@ describe('submit', () => {
     });
     fillIn();
     expect((await wizard().submit()).requireValue().id).toBe(40);
-    expect(listState().responses.map((r) => r.id)).toEqual([40]);
+    // The list was never loaded: it stays so until its page loads it.
+    expect(listState().status).toBe('idle');
     expect(wizard().hasUnsavedChanges()).toBe(false);
     expect(bed.server.requests[0]!.json).toMatchObject({ autoReply: { is_active: true, name: 'Price' } });
   });

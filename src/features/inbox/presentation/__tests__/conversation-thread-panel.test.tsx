@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 
 import { lookupAppLocalizations } from '@/core/l10n/app-localizations';
 import { RecordingNavigator } from '@/core/navigation/app-navigator';
@@ -7,20 +7,23 @@ import { LocalizationProvider } from '@/core/l10n/localization-context';
 import { createContainer, type ProviderContainer } from '@/core/providers';
 import { ContainerProvider } from '@/core/providers/react';
 import { AppResult } from '@/core/result/app-result';
+import { LumenStatusPill } from '@/core/widgets/cards/lumen-badges';
 import { LumenOverlayHost } from '@/core/widgets/overlays/lumen-overlay-host';
 import { ReplyMessageRepository, replyMessageRepositoryProvider } from '@/features/reply_messages';
 import { replyMessageFromJson, type ReplyMessage } from '@/features/reply_messages/domain/reply-message';
+import { InboxState } from '@/features/inbox/application/inbox-state';
 import { InboxRepository, inboxRepositoryProvider } from '@/features/inbox/data/inbox-repository';
 import {
   conversationDetailsFromJson,
   conversationPageFromJson,
   type ConversationDetails,
 } from '@/features/inbox/domain/inbox';
-import { conversationDetailsJson, conversationPageJson, inboxMessageJson } from '@/test-support/fixtures/inbox-json';
+import { conversationDetailsJson, conversationJson, conversationPageJson, inboxMessageJson } from '@/test-support/fixtures/inbox-json';
 import { replyMessageJson } from '@/test-support/fixtures/reply-message-json';
 import { deferred, reduceMotion, settle, type Deferred } from '@/test-support/presentation-test-bed';
 
 import { ConversationThreadPanel } from '../conversation-thread-panel';
+import { InboxView } from '../inbox-screen';
 
 jest.mock('expo-router', () => ({ router: {} }));
 
@@ -148,5 +151,39 @@ describe('conversation thread panel', () => {
     await press('inbox-send');
     expect(screen.getByText('Message was not accepted by Velmora.', hidden)).toBeTruthy();
     expect(field().props.value).toBe('Hi');
+  });
+});
+
+describe('inbox list rows', () => {
+  it('ends each row with its latest message time as HH:mm, and a row without one with nothing', async () => {
+    const conversations = conversationPageFromJson(
+      conversationPageJson([
+        conversationJson({ id: 'c1', latestMessage: inboxMessageJson({ created_time: '2026-01-15T08:05:00+0000' }) }),
+        conversationJson({ id: 'c2', latestMessage: null }),
+      ]),
+    ).conversations;
+    render(
+      <LocalizationProvider value={lookupAppLocalizations('en')}>
+        <InboxView
+          workspaceId="ws-1"
+          accountId={3}
+          ownUsername="velmora.shop"
+          selectedId={null}
+          state={InboxState.loaded(InboxState.initial, conversations, null)}
+          isWide={false}
+          onRefresh={() => Promise.resolve()}
+          onLoadNextPage={() => undefined}
+          onSelect={() => undefined}
+          onOpenReplyLibrary={() => undefined}
+        />
+      </LocalizationProvider>,
+    );
+    await settle();
+    const row = (id: string) => within(screen.getByTestId(`inbox-conversation-${id}`));
+    expect(row('c1').getByText('08:05')).toBeTruthy();
+    expect(row('c2').queryByText(/\d\d:\d\d/)).toBeNull();
+    // The time is the row's end: no status pill, and no chevron beside it.
+    expect(screen.UNSAFE_queryAllByType(LumenStatusPill)).toHaveLength(0);
+    expect(screen.UNSAFE_queryAllByProps({ name: 'chevron-right' })).toHaveLength(0);
   });
 });

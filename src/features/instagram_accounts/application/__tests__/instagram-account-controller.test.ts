@@ -201,29 +201,30 @@ describe('InstagramAccountController.updateAutomationStatus', () => {
     await controller().reload();
     expect(state()).toMatchObject({ status: 'loaded', deletingAccountId: '1' });
 
-    const again = await controller().deleteAccount('1');
-    expect(again.requireError().code).toBe('actionInProgress');
+    const again = controller().deleteAccount('1');
     expect(server.requestsTo('DELETE', '/workspaces/w1/instagram/1')).toHaveLength(1);
 
     await deleting.release(0, { status: 204 });
     await deletion;
+    expect((await again).requireError().code).toBe('actionJoined');
     expect(state()).toMatchObject({ accountIds: ['2'], deletingAccountId: null });
   });
 
-  it('refuses a second switch of the same account while one runs, and lets other accounts switch', async () => {
+  it('joins a second switch of the same account while one runs, and lets other accounts switch', async () => {
     start();
     await loadWith(1, 2);
     const held = holdRoute(server, 'PATCH', patchPath);
     server.on('PATCH', '/workspaces/w1/instagram/1/automation', { json: accountJson(1, { automation_enabled: false }) });
 
     const off = controller().updateAutomationStatus('2', false);
-    const again = await controller().updateAutomationStatus('2', true);
-    expect(again.requireError().code).toBe('actionInProgress');
+    const again = controller().updateAutomationStatus('2', true);
     expect((await controller().updateAutomationStatus('1', false)).ok).toBe(true);
     expect(state().isUpdatingAutomation('2')).toBe(true);
 
     await held.release(0, { json: accountJson(2, { automation_enabled: false }) });
     await off;
+    // The repeat joined the running switch and sent nothing.
+    expect((await again).requireError().code).toBe('actionJoined');
     expect(server.requestsTo('PATCH', patchPath)).toHaveLength(1);
     expect(state().accounts.map((a) => a.automationEnabled)).toEqual([false, false]);
   });

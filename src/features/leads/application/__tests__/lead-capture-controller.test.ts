@@ -128,13 +128,13 @@ describe('LeadCaptureController deletes and export', () => {
     await loaded();
     const held = holdRequests(bed.server, `DELETE ${contactsPath}/3`, `DELETE ${contactsPath}/4`);
     const three = controller().deleteContact(3);
-    const again = await controller().deleteContact(3);
+    const again = controller().deleteContact(3);
     const four = controller().deleteContact(4);
-    expect(again.requireError().code).toBe('actionInProgress');
     expect([state().isDeleting(3), state().isDeleting(4)]).toEqual([true, true]);
     (await held.next()).reply(200, { deleted: true });
     (await held.next()).reply(200, { deleted: true });
     await Promise.all([three, four]);
+    expect((await again).requireError().code).toBe('actionJoined');
     expect(held.count).toBe(2);
     expect(ids()).toHaveLength(48);
     expect(state().total).toBe(118);
@@ -143,10 +143,11 @@ describe('LeadCaptureController deletes and export', () => {
     expect(queries().at(-1)).toBe('limit=50&offset=48');
   });
 
+  // A contact the list does not hold is one the total may already leave out.
   it.each<[string, number, number, number]>([
     ['a held contact', 3, 49, 119],
-    ['a contact not loaded', 999, 50, 119],
-  ])('lowers the total for %s', async (_name, contactId, held, total) => {
+    ['a contact not loaded', 999, 50, 120],
+  ])('lowers the total once for %s only if held', async (_name, contactId, held, total) => {
     await loaded();
     bed.server.on('DELETE', `${contactsPath}/${contactId}`, { status: 204 });
     (await controller().deleteContact(contactId)).requireValue();

@@ -66,6 +66,8 @@ describe('menu items', () => {
     ['an ftp address', menuItemJson({ url: 'ftp://atelier.example' }), urlMessage],
     ['no host', menuItemJson({ url: 'https://' }), urlMessage],
     ['a scheme without "//"', menuItemJson({ url: 'https:atelier.example' }), urlMessage],
+    ['a third slash for a host', menuItemJson({ url: 'https:///x' }), urlMessage],
+    ['user info before the host', menuItemJson({ url: 'https://atelier.example@evil.example/' }), urlMessage],
     ['an upper-case scheme', menuItemJson({ url: 'HTTPS://atelier.example' }), null],
     ['ids on a web item', menuItemJson({ reply_message_ids: 'ignored' }), null],
     ['a url on a reply item', replyMenuItemJson({ url: 'not read' }), null],

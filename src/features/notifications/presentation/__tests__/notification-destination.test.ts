@@ -12,6 +12,8 @@ describe('notificationDestinationFor', () => {
     ['support_agent_replied', null, '/notifications'],
     ['support_sla_breached', 'ws-1', '/notifications'],
     ['something_new', 'ws-1', '/notifications'],
+    ['subscription_expiring_7d', '..', '/notifications'],
+    ['automation_accounts_disabled', '.', '/notifications'],
   ])('opens a %s notification of workspace %p at %s', (type, workspaceId, path) => {
     expect(notificationDestinationFor(readNotification(notificationJson({ type, organization_id: workspaceId })))).toBe(
       path,

@@ -108,7 +108,8 @@ describe('PublishingController actions', () => {
     expect(ids()).toEqual([1, 4]);
     await controller().cancelPost(1);
     expect(ids()).toEqual([1, 4]);
-    expect(state()).toMatchObject({ status: 'loaded', cancelingPostId: null });
+    expect(state()).toMatchObject({ status: 'loaded' });
+    expect(state().isCancelingPost(1)).toBe(false);
   });
 
   it('a delete answered false keeps the schedule and says so; a tab change clears that', async () => {
@@ -129,10 +130,13 @@ describe('PublishingController actions', () => {
     expect(state().status).toBe('failure');
     const held = holdRequests(bed.server, `POST ${base}/recurring-schedules/5/toggle`);
     const toggle = controller().toggleRecurringSchedule(5);
-    expect(state().togglingScheduleId).toBe(5);
-    expect((await controller().toggleRecurringSchedule(5)).requireError().code).toBe('actionInProgress');
+    expect(state().isTogglingSchedule(5)).toBe(true);
+    const again = controller().toggleRecurringSchedule(5);
     (await held.next()).reply(200, recurringScheduleJson({ is_active: false }));
     await toggle;
-    expect(state()).toMatchObject({ status: 'loaded', error: null, togglingScheduleId: null });
+    expect((await again).requireError().code).toBe('actionJoined');
+    expect(held.count).toBe(1);
+    expect(state()).toMatchObject({ status: 'loaded', error: null });
+    expect(state().isTogglingSchedule(5)).toBe(false);
   });
 });

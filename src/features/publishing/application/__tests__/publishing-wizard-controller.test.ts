@@ -199,6 +199,49 @@ describe('editing', () => {
     expect(state().supportsRecurring).toBe(false);
   });
 
+  async function edit(fields: Record<string, unknown>) {
+    routeTable(bed.server, { [`GET ${base}/publish/media/9`]: { body: publishedMediaJson({ id: 9, ...fields }) } });
+    (await controller().loadForEdit(9)).requireValue();
+  }
+
+  it.each<[string, Record<string, unknown>, (wizard: ReturnType<typeof controller>) => void, string[]]>([
+    ['a blanked caption', { caption: 'Weekend sale' }, (w) => w.setCaption('  '), ['caption']],
+    ['a caption the post never had', { caption: null }, (w) => w.setCaption(''), []],
+    ['a new caption', { caption: 'Weekend sale' }, (w) => w.setCaption('Sale'), []],
+    ['a blanked alt text and location', { alt_text: 'A hat', location_id: '42' }, (w) => { w.setAltText(''); w.setLocationId(' '); }, ['altText', 'locationId']],
+    ['a blanked audio name of a reel', { media_type: 'REELS', audio_name: 'Song' }, (w) => w.setAudioName(''), ['audioName']],
+    ['a blanked audio name of a feed post, which is never sent', { audio_name: 'Song' }, (w) => w.setAudioName(''), []],
+    ['the last collaborator removed', { collaborators: ['ana'] }, (w) => w.removeCollaborator('ana'), ['collaborators']],
+    ['collaborators of a story, which are never sent', { media_type: 'STORIES', collaborators: ['ana'] }, (w) => w.removeCollaborator('ana'), []],
+  ])('in an edit, %s', async (_case, fields, change, cleared) => {
+    await edit(fields);
+    change(controller());
+    expect(state().clearedKeptFields).toEqual(cleared);
+    expect(state().canProceedFrom('details')).toBe(cleared.length === 0);
+    expect(state().canProceedFrom('review')).toBe(cleared.length === 0);
+  });
+
+  it('keeps a scheduled post on a time; a post without one may stay unscheduled', async () => {
+    await edit({ scheduled_for: '2026-03-01T10:00:00Z' });
+    controller().setScheduled(false);
+    controller().setScheduledFor(null);
+    expect(state()).toMatchObject({ isScheduled: true, scheduledFor: new Date('2026-03-01T10:00:00Z') });
+    controller().setScheduledFor(new Date('2026-03-02T10:00:00Z'));
+    expect(state().buildDraft().scheduledFor).toEqual(new Date('2026-03-02T10:00:00Z'));
+
+    await edit({ scheduled_for: null });
+    controller().setScheduled(true);
+    controller().setScheduled(false);
+    expect(state().isScheduled).toBe(false);
+
+    // A new post clears nothing it could keep.
+    controller().reset();
+    controller().setCaption('');
+    controller().setScheduled(true);
+    controller().setScheduled(false);
+    expect([state().clearedKeptFields, state().isScheduled]).toEqual([[], false]);
+  });
+
   it('a failed load leaves a new-post wizard with the error', async () => {
     routeTable(bed.server, { [`GET ${base}/publish/media/9`]: { status: 404, body: { message: 'Gone' } } });
     await controller().loadForEdit(9);

@@ -76,6 +76,22 @@ const draft = (fields: Partial<PublishDraft>): PublishDraft => ({
   ...fields,
 });
 
+const scheduleDraft: RecurringScheduleDraft = {
+  ...draft({}),
+  frequency: 'DAILY',
+  interval: 1,
+  weekdays: new Set(),
+  monthlyMode: 'dayOfMonth',
+  dayOfMonth: 1,
+  nthWeekdayPosition: 1,
+  nthWeekdayDay: 'MO',
+  hour: 9,
+  minute: 0,
+  timezone: 'Asia/Tehran',
+  startDate: null,
+  endDate: null,
+};
+
 function parseFailure(result: AppResult<unknown>): string {
   const error = result.requireError();
   expect(error.category).toBe('parse');
@@ -186,22 +202,7 @@ describe('PublishingRepository uploads', () => {
   it('creates a schedule with its one file', async () => {
     const seen = capture(`POST ${base}/recurring-schedules`, recurringScheduleJson());
     const file = await diskFile('p.jpg', 'photo', 'image/jpeg');
-    const schedule: RecurringScheduleDraft = {
-      ...draft({}),
-      files: [file],
-      frequency: 'DAILY',
-      interval: 1,
-      weekdays: new Set(),
-      monthlyMode: 'dayOfMonth',
-      dayOfMonth: 1,
-      nthWeekdayPosition: 1,
-      nthWeekdayDay: 'MO',
-      hour: 9,
-      minute: 0,
-      timezone: 'Asia/Tehran',
-      startDate: null,
-      endDate: null,
-    };
+    const schedule: RecurringScheduleDraft = { ...scheduleDraft, files: [file] };
     expect((await repository().createRecurringSchedule(target, schedule)).requireValue().id).toBe(5);
     const sent = await seen[0];
     expect(sent.slice(0, 3).map((part) => part.value)).toEqual(['FEED', 'FREQ=DAILY;BYHOUR=9;BYMINUTE=0', 'Asia/Tehran']);
@@ -215,6 +216,17 @@ describe('PublishingRepository uploads', () => {
     const files = await Promise.all(Array.from({ length: count }, (_, i) => diskFile(`${i}.jpg`, 'x', 'image/jpeg')));
     const result = await repository().createPost(target, draft({ files }));
     expect(result.requireError()).toMatchObject({ category: 'validation', message: singleFileRequiredMessage });
+    expect(bed.server.requests).toHaveLength(0);
+  });
+
+  it('returns a failure, sending nothing, for a file whose type is no media type', async () => {
+    const file = await diskFile('p.jpg', 'photo', 'image jpeg');
+    const calls: (() => Promise<AppResult<unknown>>)[] = [
+      () => repository().createPost(target, draft({ files: [file] })),
+      () => repository().editScheduledPost(target, 3, draft({ files: [file] })),
+      () => repository().createRecurringSchedule(target, { ...scheduleDraft, files: [file] }),
+    ];
+    for (const call of calls) expect((await call()).requireError().category).toBe('validation');
     expect(bed.server.requests).toHaveLength(0);
   });
 

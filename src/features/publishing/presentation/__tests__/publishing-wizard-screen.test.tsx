@@ -198,6 +198,45 @@ describe('the frame', () => {
     expect(screen.getByText('Post updated', hidden)).toBeTruthy();
   });
 
+  it('lets an edit make only changes that are sent: an emptied caption asks for a new one, and the time stays', async () => {
+    pickers = new ScriptedDateTimePickerAdapter([]);
+    bed = createPublishingScreenBed({ pickers });
+    bed.repository.detail = async (id) =>
+      AppResult.success(post({ id, status: 'pending_container', caption: 'Weekend sale', scheduled_for: '2026-02-01T10:00:00.000Z' }));
+    await openWizard({ postId: 12, keepBed: true });
+    await next();
+    expect(screen.queryByText("This can't be cleared when editing. Enter a new value.")).toBeNull();
+    type('publish-wizard.caption', '');
+    expect(screen.getByText("This can't be cleared when editing. Enter a new value.")).toBeTruthy();
+    expect(forwardEnabled()).toBe(false);
+    type('publish-wizard.caption', 'Weekend deal');
+    expect(screen.queryByText("This can't be cleared when editing. Enter a new value.")).toBeNull();
+    await next();
+
+    const later = screen.getByTestId('publish-wizard.schedule-later');
+    expect(later.props.accessibilityState).toMatchObject({ checked: true, disabled: true });
+    expect(screen.getByText('A scheduled post keeps a time. Pick a new one to move it.')).toBeTruthy();
+    press('publish-wizard.schedule-later');
+    expect(wizardState()).toMatchObject({ isScheduled: true, scheduledFor: new Date('2026-02-01T10:00:00.000Z') });
+    await next();
+    expect(screen.getByTestId('publish-wizard.review.schedule')).toHaveTextContent(/10:00/);
+    expect(screen.getByTestId('publish-wizard.review.caption')).toHaveTextContent('Weekend deal');
+    await next();
+    expect(bed.repository.drafts[0]).toMatchObject({
+      caption: 'Weekend deal',
+      scheduledFor: new Date('2026-02-01T10:00:00.000Z'),
+    });
+  });
+
+  it('never reads "Publish now" for an edit that sends no time', async () => {
+    pickers = new ScriptedDateTimePickerAdapter([]);
+    bed = createPublishingScreenBed({ pickers });
+    bed.repository.detail = async (id) => AppResult.success(post({ id, status: 'pending_container', scheduled_for: null }));
+    await openWizard({ postId: 12, keepBed: true });
+    for (let step = 0; step < 3; step++) await next();
+    expect(screen.getByTestId('publish-wizard.review.schedule')).toHaveTextContent('Keep current schedule');
+  });
+
   it('shows a failed edit load with Retry, and Close then leaves without asking', async () => {
     pickers = new ScriptedDateTimePickerAdapter([]);
     bed = createPublishingScreenBed({ pickers });
@@ -333,20 +372,21 @@ describe('the details step', () => {
   const fieldsOf = () =>
     ['caption', 'alt-text', 'location', 'audio'].filter((key) => screen.queryByTestId(`publish-wizard.${key}`));
 
+  // Collaborators and the share switch go only with a feed post, so only it shows them.
   it.each([
     ['FEED', ['caption', 'alt-text', 'location'], true],
     ['CAROUSEL', ['caption', 'location'], false],
     ['REELS', ['caption', 'alt-text', 'location', 'audio'], false],
     ['STORIES', ['caption', 'alt-text', 'location'], false],
-  ] as const)('%s shows its fields', async (mediaType, fields, shareSwitch) => {
+  ] as const)('%s shows its fields', async (mediaType, fields, isFeedOnly) => {
     await openWizard();
     if (mediaType !== 'FEED') press(`publish-wizard.type.${mediaType}`);
     const files = mediaType === 'CAROUSEL' ? [pickedFile('a.jpg'), pickedFile('b.jpg')] : [pickedFile('a.mp4', 'video/mp4')];
     await pick(...files);
     await next();
     expect(fieldsOf()).toEqual(fields);
-    expect(screen.queryByTestId('publish-wizard.share-to-feed') !== null).toBe(shareSwitch);
-    expect(screen.getByTestId('publish-wizard.collaborators')).toBeTruthy();
+    expect(screen.queryByTestId('publish-wizard.share-to-feed') !== null).toBe(isFeedOnly);
+    expect(screen.queryByTestId('publish-wizard.collaborators') !== null).toBe(isFeedOnly);
   });
 
   it('adds trimmed collaborators up to three, and keeps the texts across steps', async () => {

@@ -72,6 +72,10 @@ describe('template buttons', () => {
     ['a negative linked id', { type: 'message_reply', title: 'a', reply_message_ids: [-2] }, 'Reply message field reply_message_ids must contain positive integers'],
     ['an ftp link', { type: 'web_url', title: 'a', url: 'ftp://a.example' }, 'Reply message field url must be an http(s) URL'],
     ['an https link without host', { type: 'web_url', title: 'a', url: 'https://' }, 'Reply message field url must be an http(s) URL'],
+    ['a link without "//"', { type: 'web_url', title: 'a', url: 'https:example.com' }, 'Reply message field url must be an http(s) URL'],
+    ['a link with one slash', { type: 'web_url', title: 'a', url: 'http:/example.com' }, 'Reply message field url must be an http(s) URL'],
+    ['a link with backslashes', { type: 'web_url', title: 'a', url: 'https:\\\\evil.com' }, 'Reply message field url must be an http(s) URL'],
+    ['a link with user info', { type: 'web_url', title: 'a', url: 'https://shop.example@evil.example/' }, 'Reply message field url must be an http(s) URL'],
     ['a form id of 0', { type: 'form', title: 'a', form_id: 0 }, 'Reply message field form_id must be a positive integer'],
   ])('refuses %s', (_, fields, message) => {
     expect(failureOf(() => replyMessageFromJson(button(fields)))).toBe(message);

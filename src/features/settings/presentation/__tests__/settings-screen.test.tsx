@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 
 import { AppError } from '@/core/errors/app-error';
 import { lookupAppLocalizations } from '@/core/l10n/app-localizations';
@@ -37,6 +37,8 @@ class FakeSettingsRepository extends SettingsRepository {
   passwordAnswer: Answer<void> = ok(undefined);
   sessionsAnswer: Answer<readonly ActiveSession[]> = ok([]);
   requestAnswer: Answer<PhoneUpdateStepResult> = ok({ step: 'verifyNew' });
+  verifyCurrentAnswer: Answer<PhoneUpdateStepResult> = ok({ step: 'verifyNew' });
+  sessionLoads = 0;
   constructor() {
     super(null as never);
   }
@@ -45,6 +47,7 @@ class FakeSettingsRepository extends SettingsRepository {
     return this.passwordAnswer();
   }
   override listSessions() {
+    this.sessionLoads += 1;
     return this.sessionsAnswer();
   }
   override revokeOtherSessions() {
@@ -54,6 +57,10 @@ class FakeSettingsRepository extends SettingsRepository {
   override requestPhoneNumberUpdate(phoneNumber: string) {
     this.calls.push(`request ${phoneNumber}`);
     return this.requestAnswer();
+  }
+  override verifyCurrentPhoneNumberUpdate(code: string, phoneNumber: string) {
+    this.calls.push(`verifyCurrent ${code} ${phoneNumber}`);
+    return this.verifyCurrentAnswer();
   }
   override confirmPhoneNumberUpdate(code: string, phoneNumber: string) {
     this.calls.push(`confirm ${code} ${phoneNumber}`);
@@ -90,6 +97,7 @@ class SignedIn extends AuthController {
 
 let container: ProviderContainer;
 let settings: FakeSettingsRepository;
+let navigator: RecordingNavigator;
 let nextSessionsAnswer: Answer<readonly ActiveSession[]> = ok([]);
 afterEach(() => {
   container.dispose();
@@ -99,6 +107,7 @@ afterEach(() => {
 async function showSettings(member: Member = { email: 'sara@example.test' }) {
   settings = new FakeSettingsRepository();
   settings.sessionsAnswer = nextSessionsAnswer;
+  navigator = new RecordingNavigator();
   container = createContainer({
     overrides: [
       settingsRepositoryProvider.overrideWithValue(settings),
@@ -110,7 +119,7 @@ async function showSettings(member: Member = { email: 'sara@example.test' }) {
   render(
     <ContainerProvider container={container}>
       <LocalizationProvider value={lookupAppLocalizations('en')}>
-        <NavigatorProvider navigator={new RecordingNavigator()}>
+        <NavigatorProvider navigator={navigator}>
           <SettingsScreen />
           <LumenOverlayHost />
         </NavigatorProvider>
@@ -141,6 +150,18 @@ describe('settings profile', () => {
     for (const id of ['settings.profile.verified', 'settings.profile.unverified']) {
       expect(screen.queryByTestId(id) !== null).toBe(id === pill);
     }
+  });
+});
+
+describe('settings back', () => {
+  it.each<[string, number, { op: string; location?: string }]>([
+    ['pops to the page beneath', 2, { op: 'pop' }],
+    ['goes home when opened from a link', 1, { op: 'navigate', location: '/' }],
+  ])('%s', async (_case, depth, call) => {
+    await showSettings();
+    navigator.stackDepth = depth;
+    await press('settings-back');
+    expect(navigator.calls).toEqual([call]);
   });
 });
 
@@ -184,6 +205,19 @@ describe('settings password tab', () => {
     expect(screen.getByTestId('settings.signOutOthers')).not.toBeChecked();
     expect(container.read(passwordState).changed).toBe(false);
   });
+
+  it.each([
+    ['reads the sessions again after signing out the other devices', true, 2],
+    ['keeps the list when the other devices stay signed in', false, 1],
+  ])('%s', async (_case, signOutOthers, loads) => {
+    await showSettings();
+    expect(settings.sessionLoads).toBe(1);
+    fillPasswords();
+    if (signOutOthers) await press('settings.signOutOthers.switch');
+    await press('settings.updatePassword');
+    expect(screen.getByText('Password changed successfully', hidden)).toBeTruthy();
+    expect(settings.sessionLoads).toBe(loads);
+  });
 });
 
 
@@ -208,6 +242,35 @@ describe('settings phone tab', () => {
     expect(screen.getByText('Phone number updated successfully', hidden)).toBeTruthy();
     expect(auth().refreshes).toBe(1);
     expect(valueOf('settings.newPhoneField')).toBe('');
+  });
+
+  it('shows the number on file while the current phone is checked, and both code buttons busy while a step runs', async () => {
+    await showSettings({ phoneNumber: '+989121111111' });
+    await press('settings.tab.phone');
+    settings.requestAnswer = ok({ step: 'verifyCurrent' });
+    type('settings.newPhoneField', '09122222222');
+    await press('settings.requestPhoneCode');
+    expect(settings.calls).toEqual(['request +989122222222']);
+    expect(screen.getByText('Code sent to your current phone')).toBeTruthy();
+    expect(within(screen.getByTestId('settings.phone.codeSent')).getByText('+989121111111')).toBeTruthy();
+    expect(screen.getByText('Enter the 6 digit code sent to +989121111111.')).toBeTruthy();
+    expect(screen.queryByText(/\+989122222222/)).toBeNull();
+
+    const answer = deferred<AppResult<PhoneUpdateStepResult>>();
+    settings.verifyCurrentAnswer = () => answer.promise;
+    type('settings.phoneOtpField', '123456');
+    await press('settings.verifyPhoneCode');
+    const isBusy = (testID: string) => screen.getByTestId(testID).props.accessibilityState?.busy === true;
+    expect([isBusy('settings.verifyPhoneCode'), isBusy('settings.resendPhoneCode')]).toEqual([true, true]);
+    expect(isBusy('settings.cancelPhoneUpdate')).toBe(false);
+    expect(screen.getByTestId('settings.cancelPhoneUpdate')).toBeDisabled();
+
+    await act(async () => answer.resolve(AppResult.success({ step: 'verifyNew' })));
+    await settle();
+    expect(settings.calls).toEqual(['request +989122222222', 'verifyCurrent 123456 +989122222222']);
+    expect(screen.getByText('Code sent to your new phone')).toBeTruthy();
+    expect(screen.getByText('Enter the 6 digit code sent to +989122222222.')).toBeTruthy();
+    expect(valueOf('settings.phoneOtpField')).toBe('');
   });
 
   it('returns to an empty number step when the update is cancelled', async () => {

@@ -176,7 +176,7 @@ describe('StorageController.loadMore', () => {
     pageRequest.reply(200, storagePageJson(storageFilesJson(21, 40), { total: 45, offset: 20 }));
     await more;
     expect(ids()).toEqual(storageFilesJson(101, 120).map((file) => file.id));
-    expect(state().received).toBe(20);
+    expect(state().rows.received).toBe(20);
   });
 
   it('keeps the files and shows a failed page as the action error', async () => {
@@ -211,17 +211,18 @@ describe('StorageController deletes', () => {
     await loaded(3, { usage });
     routeTable(bed.server, { 'DELETE /workspaces/ws-1/storage/files/2': { status: 204 } });
     const deleting = controller().deleteFile(2);
-    expect(state().deletingFileId).toBe(2);
+    expect(state().isDeletingFile(2)).toBe(true);
     expect((await deleting).requireValue()).toBe(true);
     expect(ids()).toEqual([1, 3]);
-    expect(state()).toMatchObject({ total: 2, deletingFileId: null, usage: { usedBytes: 10_000 - 1536, fileCount: 2 } });
+    expect(state().isDeletingFile(2)).toBe(false);
+    expect(state()).toMatchObject({ total: 2, usage: { usedBytes: 10_000 - 1536, fileCount: 2 } });
   });
 
-  it('lowers only the total for a file that was not loaded', async () => {
+  it('lowers nothing for a file the list does not hold', async () => {
     await loaded(3, { usage });
     routeTable(bed.server, { 'DELETE /workspaces/ws-1/storage/files/77': { body: { deleted: true } } });
     await controller().deleteFile(77);
-    expect(state()).toMatchObject({ total: 2, usage: { usedBytes: 10_000, fileCount: 3 } });
+    expect(state()).toMatchObject({ total: 3, usage: { usedBytes: 10_000, fileCount: 3 } });
   });
 
   it('keeps the file when the service says it stays', async () => {

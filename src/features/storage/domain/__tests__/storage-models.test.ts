@@ -19,6 +19,7 @@ import {
 import {
   base64FromBytes,
   bytesFromBase64Strict,
+  fileThumbnailUri,
   thumbnailDataUri,
 } from '@/features/storage/domain/storage-thumbnail';
 import {
@@ -133,6 +134,21 @@ describe('thumbnailDataUri', () => {
     ['whitespace', '/9j/ 4A='],
   ])('shows nothing for %s', (_case, base64) => {
     expect(thumbnailDataUri(base64)).toBeNull();
+  });
+
+  it('checks and decodes a file\'s thumbnail once, however often the file is drawn', () => {
+    let reads = 0;
+    const record = file({ thumbnail: pngThumbnail });
+    const counted = new Proxy(record, {
+      get: (target, key, receiver) => {
+        if (key === 'thumbnailBase64') reads++;
+        return Reflect.get(target, key, receiver) as unknown;
+      },
+    });
+    for (let render = 0; render < 3; render++) {
+      expect(fileThumbnailUri(counted)).toBe(`data:image/png;base64,${pngThumbnail}`);
+    }
+    expect(reads).toBe(1);
   });
 
   it('decodes exactly what it encodes', () => {

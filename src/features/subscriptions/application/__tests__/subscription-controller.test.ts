@@ -2,7 +2,7 @@ import { externalUrlOpenerProvider } from '@/core/platform/external-url-launcher
 import { chooseSelectedPlanId, subscriptionControllerProvider } from '@/features/subscriptions/application/subscription-controller';
 import { SubscriptionState } from '@/features/subscriptions/application/subscription-state';
 import { subscriptionPlanFromJson, activeSubscriptionFromJson } from '@/features/subscriptions/domain/subscription-records';
-import { routeTable, startApiTestBed, type ApiTestBed } from '@/test-support/api-test-bed';
+import { holdRequests, routeTable, startApiTestBed, type ApiTestBed } from '@/test-support/api-test-bed';
 import { activeSubscriptionJson, discountJson, eligibilityJson, planJson } from '@/test-support/fixtures/subscription-json';
 
 let bed: ApiTestBed;
@@ -145,6 +145,44 @@ describe('discounts', () => {
     await controller().applyDiscountCode();
     controller().selectPlan(1);
     expect(state()).toMatchObject({ discountValidation: null, discountCode: 'SAVE10' });
+  });
+});
+
+describe('a discount check that lands late', () => {
+  const changes: Record<string, () => void> = {
+    'the code changed': () => controller().changeDiscountCode('OTHER'),
+    'another plan was picked': () => controller().selectPlan(1),
+  };
+  it.each<[string, string, Record<string, unknown>]>([
+    ['the code changed', 'price', discountJson({ finalPrice: 500000 })],
+    ['another plan was picked', 'price', discountJson({ finalPrice: 500000 })],
+    ['the code changed', 'refusal', discountJson({ valid: false })],
+    ['another plan was picked', 'refusal', discountJson({ valid: false })],
+  ])('is dropped when %s meanwhile: no %s shows', async (change, _answer, answer) => {
+    serve();
+    await controller().load();
+    controller().changeDiscountCode('HALF');
+    const held = holdRequests(bed.server, `POST ${root}/validate-discount`);
+    const applying = controller().applyDiscountCode();
+    const request = await held.next();
+    expect(request.request.bodyText).toBe('{"planId":12,"discountCode":"HALF"}');
+    changes[change]!();
+    request.reply(200, answer);
+    await applying;
+    expect(state()).toMatchObject({ discountValidation: null, actionError: null, isValidatingDiscount: false });
+  });
+
+  it('is kept when the code differs only by blanks', async () => {
+    serve();
+    await controller().load();
+    controller().changeDiscountCode('HALF');
+    const held = holdRequests(bed.server, `POST ${root}/validate-discount`);
+    const applying = controller().applyDiscountCode();
+    const request = await held.next();
+    controller().changeDiscountCode('HALF ');
+    request.reply(200, discountJson({ finalPrice: 500000 }));
+    await applying;
+    expect(state().discountValidation).toMatchObject({ finalPrice: 500000 });
   });
 });
 

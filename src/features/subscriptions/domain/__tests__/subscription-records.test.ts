@@ -117,6 +117,7 @@ describe('payment gateway address', () => {
     ['javascript://pay.example/%0Aalert(1)', 'Payment gateway URL must be a web address'],
     ['intent://pay.example/1', 'Payment gateway URL must be a web address'],
     ['https:///no-host', 'Payment gateway URL must be a web address'],
+    ['https://pay.example@evil.example/', 'Payment gateway URL must be a web address'],
   ])('refuses %j', (value, message) => {
     expect(() => outsideProduction(value)).toThrow(message);
   });

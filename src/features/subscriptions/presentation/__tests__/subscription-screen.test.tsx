@@ -6,6 +6,7 @@ import { AppError } from '@/core/errors/app-error';
 import { externalUrlOpenerProvider } from '@/core/platform/external-url-launcher-provider';
 import { Notifier, notifierProvider } from '@/core/providers';
 import { AppResult } from '@/core/result/app-result';
+import { resetMemberScope } from '@/core/session/member-reset';
 import { StorageKeys } from '@/core/storage/storage-keys';
 import type { SubscriptionPaymentReturnStatus } from '@/features/subscriptions/application/subscription-state';
 import { subscriptionControllerProvider } from '@/features/subscriptions/application/subscription-controller';
@@ -281,6 +282,19 @@ describe('SubscriptionScreen pending referral code', () => {
     await settle();
     expect(bed.container.read(subscriptionControllerProvider('ws-1')).discountCode).toBe('FRIEND20');
     expect(await bed.store.getString(StorageKeys.pendingReferralDiscountCode)).toBeNull();
+  });
+
+  it('gives nothing to the next member when the member signs out while the store is read', async () => {
+    bed.container.dispose();
+    open({ storeValues: { [StorageKeys.pendingReferralDiscountCode]: 'A-REWARD-50' } });
+    const read = deferred<string | null>();
+    jest.spyOn(bed.store, 'getString').mockReturnValueOnce(read.promise);
+    bed.show(screenFor());
+    await settle();
+    act(() => resetMemberScope(bed.container));
+    read.resolve('A-REWARD-50');
+    await settle();
+    expect(bed.container.read(subscriptionControllerProvider('ws-1')).discountCode).toBe('');
   });
 
   it('keeps the code for later while the workspace has a running subscription', async () => {

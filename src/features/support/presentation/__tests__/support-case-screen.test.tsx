@@ -333,6 +333,8 @@ describe('isOpenableDownloadLink', () => {
     ['http://files.example.test/a.pdf', false],
     ['file:///etc/passwd', false],
     ['not a link', false],
+    ['https://files.example.test@evil.example/a.pdf', false],
+    ['https:\\\\evil.example/a.pdf', false],
   ])('%p -> %p', (url, openable) => {
     expect(isOpenableDownloadLink(url)).toBe(openable);
   });

@@ -240,18 +240,18 @@ describe('TeamController actions', () => {
     const first = call();
     const before = state();
 
-    const second = await call();
+    // A repeat on the same item joins the running one; a second invitation is refused.
+    const second = call();
 
-    expect(second.requireError()).toMatchObject({
-      category: 'validation',
-      code: 'actionInProgress',
-      message: 'Wait for the current action to finish.',
-    });
     expect(state()).toBe(before);
     expect(state()[marker]).toBe(value);
     const item = await held.next();
     item.reply(200, item.request.method === 'POST' ? invitationJson({ id: 10 }) : undefined);
     await first;
+    expect((await second).requireError()).toMatchObject({
+      category: 'validation',
+      code: action === 'createInvitation' ? 'actionInProgress' : 'actionJoined',
+    });
     expect(held.waiting).toBe(0);
     expect(bed.server.requests).toHaveLength(3);
   });

@@ -64,6 +64,8 @@ describe('WalletScreen', () => {
     await settle();
     expect(screen.getByTestId('wallet.balance.amount')).toHaveTextContent('۱۲٬۵۰۰ تومان');
     expect(screen.queryByTestId('wallet.balance.topUpNote')).toBeNull();
+    // The sign reads before the digits in a right-to-left line.
+    expect(screen.getByTestId('wallet.transaction.0')).toHaveTextContent(/\u2066\+۱\u2069 تومان$/);
   });
 
   it('shows only the error state when the first balance fails, and Try again reloads', async () => {

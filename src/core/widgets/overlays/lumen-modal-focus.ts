@@ -1,0 +1,2 @@
+/** Native modals need nothing here; see the web file. */
+export function dropModalFocusBrackets(_dialog: unknown): void {}
