@@ -2,6 +2,8 @@ import { router } from 'expo-router';
 import { createContext, useContext, type ReactNode } from 'react';
 
 import type { AppNavigator } from './app-navigator';
+// Loaded with the app, so the web's back guard listens before the router does.
+import './browser-back-guard';
 
 /** The app's navigator over expo-router's imperative API. */
 export const expoRouterNavigator: AppNavigator = {
