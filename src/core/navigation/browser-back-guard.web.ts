@@ -1,6 +1,6 @@
 import { useEffect, useEffectEvent } from 'react';
 
-import type { UseBrowserBackGuard } from './browser-back-guard.types';
+import type { ListenForBrowserBack, UseBrowserBackGuard } from './browser-back-guard.types';
 
 interface Guard {
   readonly onBack: () => void;
@@ -11,14 +11,18 @@ interface Guard {
 
 const guards: Guard[] = [];
 
+let isListening = false;
+
 /**
  * The router answers a history step by resetting its root, which never asks
  * the page's prevent-remove. The browser runs a target's listeners in the
- * order they were added, so this one is added as the module loads, before
- * the router mounts: it takes the step first, puts the page's entry back
- * and hands the step to the page.
+ * order they were added, so this one is added as the app loads, before the
+ * router mounts: it takes the step first, puts the page's entry back and
+ * hands the step to the page.
  */
-if (typeof window !== 'undefined') {
+export const listenForBrowserBack: ListenForBrowserBack = () => {
+  if (isListening || typeof window === 'undefined') return;
+  isListening = true;
   window.addEventListener(
     'popstate',
     (event) => {
@@ -30,7 +34,7 @@ if (typeof window !== 'undefined') {
     },
     true,
   );
-}
+};
 
 export const useBrowserBackGuard: UseBrowserBackGuard = (isActive, onBack) => {
   const handleBack = useEffectEvent(onBack);
