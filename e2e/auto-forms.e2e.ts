@@ -4,6 +4,7 @@ import {
   appLocales,
   byTestId,
   closeAppPage,
+  locationOf,
   openAppPage,
   pick,
   requestsSince,
@@ -256,5 +257,118 @@ describe.each(appLocales)('auto forms (%s)', (locale) => {
       await waitForRequest(since, 'DELETE', `/workspaces/${workspaceId}/auto-forms/${createdId}`);
       await expectCards(page, [41, 51, 52]);
       await settle(page);
+    }));
+});
+
+describe('the auto-form wizard on a phone (fa)', () => {
+  let page: Page;
+  const shot = (name: string, step: () => Promise<void>) => withScreenshotOnFailure(page, `auto-forms-fa-${name}`, step);
+
+  beforeAll(async () => {
+    standIn = await startStandIn({ port: standInPort, host: standInHost, webRoot });
+  });
+
+  afterAll(async () => {
+    await standIn?.close();
+  });
+
+  beforeEach(async () => {
+    page = await openAppPage(browser, 'fa');
+  });
+
+  afterEach(async () => {
+    await closeAppPage(page);
+  });
+
+  const scrollTopOfStep = () =>
+    page.evaluate(`(() => {
+      // The step's scrolling area comes right after the step indicator.
+      const area = document.querySelector('[data-testid="auto-form-wizard-steps"]').nextElementSibling;
+      return area ? area.scrollTop : -1;
+    })()`) as Promise<number>;
+
+  /** Whether the element lies wholly inside the window, with no scroll. */
+  const isOnScreen = (testId: string) =>
+    page.evaluate(`(() => {
+      const box = document.querySelector('[data-testid="${testId}"]').getBoundingClientRect();
+      return box.top >= 0 && box.bottom <= window.innerHeight;
+    })()`) as Promise<boolean>;
+
+  /** Scrolls with the wheel just under a field (over a field, its own box could take the scroll). */
+  async function wheelBelow(testId: string, deltaY: number): Promise<void> {
+    const box = await byTestId(page, testId).boundingBox();
+    if (!box) throw new Error(`${testId} is not shown`);
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height + 6);
+    await page.mouse.wheel(0, deltaY);
+    await page.waitForTimeout(300);
+  }
+
+  test('Next stays in reach, each step opens at its top, the switch keeps off its text, and the back button asks', () =>
+    shot('frame', async () => {
+      await signInToDashboard(page);
+      await byTestId(page, 'shell.tab.more').click();
+      await byTestId(page, 'shell.more.autoForms').click();
+      await waitForLocation(page, listPath);
+      await byTestId(page, 'auto-form-hero').getByText('فرم جدید').click();
+      await waitForLocation(page, `${listPath}/create`);
+      await byTestId(page, 'auto-form-title').waitFor();
+      await settle(page);
+
+      await byTestId(page, 'auto-form-title').fill('بازخورد پرو');
+      await byTestId(page, 'auto-form-start-command').fill('/fit');
+      // Scrolled to the middle of the first step, Next is still on screen.
+      await wheelBelow('auto-form-start-command', 400);
+      expect(await scrollTopOfStep()).toBeGreaterThan(0);
+      expect(await isOnScreen('auto-form-wizard-primary')).toBe(true);
+      await byTestId(page, 'auto-form-wizard-primary').click();
+
+      await byTestId(page, 'auto-form-no-questions').waitFor();
+      await settle(page);
+      expect(await scrollTopOfStep()).toBe(0);
+      await byTestId(page, 'auto-form-add-question').click();
+      await byTestId(page, 'question-card-0-text').fill('سایز شما؟');
+      await wheelBelow('question-card-0-text', 600);
+      expect(await isOnScreen('auto-form-wizard-primary')).toBe(true);
+      await byTestId(page, 'auto-form-wizard-primary').click();
+
+      await byTestId(page, 'auto-form-skip-commands').waitFor();
+      await settle(page);
+      expect(await scrollTopOfStep()).toBe(0);
+
+      // Turned on, the expiry switch's thumb stays in its track, clear of the description.
+      await byTestId(page, 'auto-form-expiry-switch').click();
+      await byTestId(page, 'auto-form-expires-at').waitFor();
+      const overlap = await page.evaluate(`(() => {
+        const row = document.querySelector('[data-testid="auto-form-expiry-switch"]');
+        const knob = row.querySelector('[data-testid="auto-form-expiry-switch.switch"]');
+        const thumb = knob.lastElementChild.getBoundingClientRect();
+        const track = knob.getBoundingClientRect();
+        const texts = Array.from(row.querySelectorAll('[dir]')).filter((el) => el.childElementCount === 0 && (el.textContent || '').trim() !== '');
+        const hits = texts.filter((el) => {
+          const box = el.getBoundingClientRect();
+          return thumb.left < box.right && box.left < thumb.right && thumb.top < box.bottom && box.top < thumb.bottom;
+        }).length;
+        const inside = thumb.left >= track.left - 0.5 && thumb.right <= track.right + 0.5;
+        return { hits, inside };
+      })()`);
+      expect(overlap).toEqual({ hits: 0, inside: true });
+
+      // The browser's back asks like Close; keeping on keeps the draft.
+      await page.goBack({ waitUntil: 'commit', timeout: 5_000 }).catch(() => null);
+      await byTestId(page, 'lumen-confirm-dialog.cancel').waitFor();
+      await settle(page);
+      await byTestId(page, 'lumen-confirm-dialog.cancel').click();
+      await byTestId(page, 'lumen-confirm-dialog.cancel').waitFor({ state: 'detached' });
+      expect(locationOf(page).pathname).toBe(`${listPath}/create`);
+      await byTestId(page, 'auto-form-wizard-step-basics').click();
+      await expectValue(byTestId(page, 'auto-form-title'), 'بازخورد پرو');
+
+      // Asked again, Discard leaves to the list.
+      await page.goBack({ waitUntil: 'commit', timeout: 5_000 }).catch(() => null);
+      await byTestId(page, 'lumen-confirm-dialog.confirm').waitFor();
+      await settle(page);
+      await byTestId(page, 'lumen-confirm-dialog.confirm').click();
+      await waitForLocation(page, listPath);
+      await byTestId(page, 'auto-form-card-52').waitFor();
     }));
 });

@@ -4,6 +4,8 @@ import {
   appLocales,
   byTestId,
   closeAppPage,
+  expectNoTextCut,
+  goto,
   locationOf,
   openAppPage,
   pick,
@@ -181,5 +183,87 @@ describe.each(appLocales)('publishing (%s)', (locale) => {
         .filter({ hasText: 'Weekly tip two' })
         .filter({ hasText: pick(locale, '0 posts published', '0 پست منتشرشده') })
         .waitFor();
+    }));
+});
+
+describe('publishing opened with nothing beneath (fa)', () => {
+  let page: Page;
+  const shot = (name: string, step: () => Promise<void>) => withScreenshotOnFailure(page, `publishing-fa-${name}`, step);
+  const listPathname = `/workspaces/${workspaceId}/publish/101`;
+  const createPath = `${listPathname}/create`;
+
+  beforeAll(async () => {
+    standIn = await startStandIn({ port: standInPort, host: standInHost, webRoot });
+  });
+
+  afterAll(async () => {
+    await standIn?.close();
+  });
+
+  beforeEach(async () => {
+    page = await openAppPage(browser, 'fa');
+  });
+
+  afterEach(async () => {
+    await closeAppPage(page);
+  });
+
+  async function openComposerAfresh(): Promise<void> {
+    // A load of the address itself: no page lies under the composer.
+    await goto(page, createPath);
+    await byTestId(page, 'publish-wizard.no-media').waitFor();
+    await settle(page);
+  }
+
+  async function pickImage(): Promise<void> {
+    const chooser = page.waitForEvent('filechooser');
+    await byTestId(page, 'publish-wizard.pick-media').click();
+    await (await chooser).setFiles({ name: 'launch.png', mimeType: 'image/png', buffer: png });
+    await byTestId(page, 'publish-wizard.file.0').waitFor();
+  }
+
+  test('Discard and "Publish now" go to the list, the post is sent once, and the rows keep their words', () =>
+    shot('nothing-beneath', async () => {
+      await signInToDashboard(page);
+
+      await openComposerAfresh();
+      // The media-type chips: whole labels, centred in their height.
+      await expectNoTextCut(page, '[data-testid="publish-wizard.media-types"]');
+      const offsets = await page.evaluate(`Array.from(document.querySelectorAll('[data-testid^="publish-wizard.type."]')).map((chip) => {
+        const label = Array.from(chip.querySelectorAll('*')).find((el) => el.childElementCount === 0 && (el.textContent || '').trim() !== '');
+        const box = chip.getBoundingClientRect();
+        const text = label.getBoundingClientRect();
+        return Math.abs(text.top + text.height / 2 - (box.top + box.height / 2));
+      })`);
+      expect((offsets as number[]).every((offset) => offset <= 2)).toBe(true);
+
+      await pickImage();
+      await byTestId(page, 'publish-wizard.close').click();
+      await byTestId(page, 'lumen-confirm-dialog.confirm').waitFor();
+      await settle(page);
+      await byTestId(page, 'lumen-confirm-dialog.confirm').click();
+      await waitForLocation(page, listPathname);
+
+      await openComposerAfresh();
+      await pickImage();
+      const next = () => byTestId(page, 'publish-wizard.forward').click();
+      await next();
+      await byTestId(page, 'publish-wizard.caption').waitFor();
+      await next();
+      await next();
+      await byTestId(page, 'publish-wizard.review').waitFor();
+      await settle(page);
+      const since = requestsSince(standIn);
+      await next();
+      await waitForRequest(since, 'POST', /\/publish\/media$/);
+      await page.getByText('پست ایجاد شد', { exact: true }).waitFor();
+      await waitForLocation(page, listPathname);
+      await byTestId(page, 'publishing.limits').waitFor();
+      await settle(page);
+      expect(since.to('POST', /\/publish\/media$/)).toHaveLength(1);
+
+      // The rows, scheduled time and status pills included, are not cut.
+      await page.getByText('Weekend sale', { exact: true }).first().waitFor();
+      await expectNoTextCut(page, '[data-testid^="publishing.post."]');
     }));
 });

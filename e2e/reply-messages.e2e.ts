@@ -3,6 +3,8 @@ import type { Browser, Page } from 'playwright-core';
 import {
   byTestId,
   closeAppPage,
+  expectSelected,
+  goto,
   openAppPage,
   openInRunningApp,
   requestsSince,
@@ -157,4 +159,35 @@ test('a member creates text, form-button and media replies, edits one and delete
     await byTestId(page, `reply-message-card-${deliveryId}`).waitFor({ state: 'detached' });
     await settle(page);
   });
+});
+
+test('in Farsi the type filter starts at the start edge, and its last chip is reached by a sideways scroll', async () => {
+  const faPage = await openAppPage(browser, 'fa');
+  try {
+    await withScreenshotOnFailure(faPage, 'reply-messages-fa-filter', async () => {
+      await signInToDashboard(faPage);
+      await goto(faPage, libraryPath);
+      await byTestId(faPage, 'reply-message-filter').waitFor();
+      await settle(faPage);
+      const track = (await byTestId(faPage, 'reply-message-filter').boundingBox())!;
+      const first = (await byTestId(faPage, 'reply-message-filter-all').boundingBox())!;
+      // Right to left, the first chip sits at the track's right edge, on screen.
+      expect(track.x + track.width - (first.x + first.width)).toBeLessThanOrEqual(6);
+      expect(first.x).toBeGreaterThanOrEqual(0);
+
+      const last = byTestId(faPage, 'reply-message-filter-product');
+      await faPage.mouse.move(first.x + first.width / 2, first.y + first.height / 2);
+      for (let step = 0; step < 10; step++) {
+        const box = (await last.boundingBox())!;
+        if (box.x >= track.x) break;
+        await faPage.mouse.wheel(-80, 0);
+        await faPage.waitForTimeout(100);
+      }
+      expect((await last.boundingBox())!.x).toBeGreaterThanOrEqual(track.x);
+      await last.click();
+      await expectSelected(faPage, 'reply-message-filter-product');
+    });
+  } finally {
+    await closeAppPage(faPage);
+  }
 });

@@ -210,3 +210,21 @@ export async function settle(page: Page): Promise<void> {
   await page.waitForLoadState('networkidle');
   await expectAccessible(page);
 }
+
+/**
+ * The texts under `selector` that are cut: a text whose content is wider
+ * than its box (an ellipsis, or a clip). Each is named with its widths.
+ */
+export async function cutTextsIn(page: Page, selector: string): Promise<string[]> {
+  return page.evaluate(`Array.from(document.querySelectorAll(${JSON.stringify(selector)}))
+    .flatMap((root) => [root, ...root.querySelectorAll('*')])
+    .filter((el) => el.childElementCount === 0 && (el.textContent || '').trim() !== '' && el.getClientRects().length > 0)
+    .filter((el) => el.scrollWidth > el.clientWidth + 1)
+    .map((el) => el.textContent + ' (' + el.scrollWidth + ' in ' + el.clientWidth + ')')`);
+}
+
+/** Fails when a text under `selector` is cut, once at least one such element shows. */
+export async function expectNoTextCut(page: Page, selector: string): Promise<void> {
+  await page.locator(selector).first().waitFor();
+  expect(await cutTextsIn(page, selector)).toEqual([]);
+}

@@ -1,4 +1,6 @@
-import type { UseBrowserBackGuard } from './browser-back-guard.types';
+import type { ListenForBrowserBack, UseBrowserBackGuard } from './browser-back-guard.types';
 
 /** The system back reaches the navigator's own prevent-remove on a device. */
 export const useBrowserBackGuard: UseBrowserBackGuard = () => {};
+
+export const listenForBrowserBack: ListenForBrowserBack = () => {};

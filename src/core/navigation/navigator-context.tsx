@@ -2,6 +2,10 @@ import { router } from 'expo-router';
 import { createContext, useContext, type ReactNode } from 'react';
 
 import type { AppNavigator } from './app-navigator';
+import { listenForBrowserBack } from './browser-back-guard';
+
+// With the app's first module, so the web's back guard listens before the router does.
+listenForBrowserBack();
 
 /** The app's navigator over expo-router's imperative API. */
 export const expoRouterNavigator: AppNavigator = {

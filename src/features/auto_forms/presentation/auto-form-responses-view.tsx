@@ -5,16 +5,16 @@ import type { AppLocalizations } from '@/core/l10n/app-localizations';
 import { ltrValue, wrapBdi } from '@/core/l10n/l10n-text';
 import { useL10n } from '@/core/l10n/localization-context';
 import { useLumenColors } from '@/core/theme/lumen-theme-context';
-import { LumenSecondaryButton } from '@/core/widgets/buttons/lumen-button';
 import { LumenBackButton, LumenIconButton } from '@/core/widgets/buttons/lumen-icon-button';
 import { LumenInlineAlert } from '@/core/widgets/cards/lumen-alert';
-import { LumenIconBadge, LumenStatusPill, type LumenStatusTone } from '@/core/widgets/cards/lumen-badges';
+import { LumenStatusPill, type LumenStatusTone } from '@/core/widgets/cards/lumen-badges';
 import { LumenCard } from '@/core/widgets/cards/lumen-card';
 import { LumenFeatureHero } from '@/core/widgets/layout/lumen-feature-hero';
 import { LumenScreenScrollView } from '@/core/widgets/layout/lumen-screen-scroll-view';
-import { LumenSliverResponsiveGrid } from '@/core/widgets/layout/lumen-sliver';
-import { showLumenConfirmDialog } from '@/core/widgets/overlays/lumen-confirm-dialog';
-import { LoadStateView } from '@/core/widgets/states/load-state-view';
+import { lumenCardGrid } from '@/core/widgets/lists/lumen-card-grid';
+import { LumenDeleteButton, LumenListCardHeader } from '@/core/widgets/lists/lumen-list-card';
+import { LumenListLoadView } from '@/core/widgets/lists/lumen-list-load-view';
+import { LumenLoadMoreFooter } from '@/core/widgets/lists/lumen-load-more-footer';
 import { LumenSkeleton } from '@/core/widgets/states/lumen-skeleton';
 import { LumenEmptyState } from '@/core/widgets/states/lumen-states';
 import { LumenIcon } from '@/core/widgets/text/lumen-icon';
@@ -69,7 +69,9 @@ export function AutoFormResponsesView(props: AutoFormResponsesViewProps) {
   const { state, onRefresh } = props;
   const l10n = useL10n();
   return (
-    <LoadStateView
+    <LumenListLoadView
+      testID="auto-form-responses-screen"
+      onRefresh={onRefresh}
       status={state.status}
       // Once the form is known the page shows, with the refresh warning over what is held.
       hasContent={state.responses.length > 0 || state.form !== null}
@@ -77,15 +79,9 @@ export function AutoFormResponsesView(props: AutoFormResponsesViewProps) {
       skeleton={<AutoFormResponseSkeleton />}
       errorTitle={l10n.t('Form responses could not load', 'پاسخهای فرم بارگذاری نشد')}
       errorTestID="auto-form-responses-load-error"
-      onRetry={() => void onRefresh()}
-      errorFrame={(errorState) => (
-        <LumenScreenScrollView testID="auto-form-responses-screen" onRefresh={onRefresh}>
-          {errorState}
-        </LumenScreenScrollView>
-      )}
     >
       {() => <AutoFormResponsesPage {...props} />}
-    </LoadStateView>
+    </LumenListLoadView>
   );
 }
 
@@ -105,58 +101,32 @@ function AutoFormResponsesPage({
   const starring = state.starringResponseId;
   const deleting = state.deletingResponseId;
 
-  const confirmDelete = async (response: AutoFormResponse) => {
-    const name = wrapBdi(leadName(l10n, response));
-    const confirmed = await showLumenConfirmDialog({
-      title: l10n.t('Delete response?', 'پاسخ حذف شود؟'),
-      message: l10n.t(
-        `Delete the response from ${name}? This cannot be undone.`,
-        `پاسخ ${name} حذف شود؟ این کار قابل بازگشت نیست.`,
-      ),
-      confirmLabel: l10n.t('Delete', 'حذف'),
-      cancelLabel: l10n.t('Cancel', 'انصراف'),
-    });
-    if (confirmed === true) await onDelete(response.id);
-  };
-
   const slivers =
     state.responses.length > 0
       ? [
-          <LumenSliverResponsiveGrid
-            key="responses"
-            itemCount={state.responses.length}
-            compactColumns={1}
-            phoneColumns={1}
-            tabletColumns={2}
-            desktopColumns={3}
-            spacing={16}
-            itemBuilder={(index) => {
-              const response = state.responses[index]!;
-              return (
-                <AutoFormResponseCard
-                  key={response.id}
-                  response={response}
-                  isStarring={starring === response.id}
-                  canStar={starring === null}
-                  isDeleting={deleting === response.id}
-                  canDelete={deleting === null}
-                  onStar={onStar}
-                  onDelete={(item) => void confirmDelete(item)}
-                />
-              );
-            }}
-          />,
-          state.hasMore ? (
-            <View key="more" style={styles.more}>
-              <LumenSecondaryButton
-                testID="auto-form-responses-load-more"
-                label={l10n.t('Load more', 'بارگذاری بیشتر')}
-                icon="expand-more"
-                isLoading={state.isLoadingMore}
-                onPressed={onLoadMore}
+          lumenCardGrid({
+            key: 'responses',
+            items: state.responses,
+            render: (response) => (
+              <AutoFormResponseCard
+                key={response.id}
+                response={response}
+                isStarring={starring === response.id}
+                canStar={starring === null}
+                isDeleting={deleting === response.id}
+                canDelete={deleting === null}
+                onStar={onStar}
+                onDelete={() => onDelete(response.id)}
               />
-            </View>
-          ) : null,
+            ),
+          }),
+          <LumenLoadMoreFooter
+            key="more"
+            testID="auto-form-responses-load-more"
+            hasMore={state.hasMore}
+            isLoading={state.isLoadingMore}
+            onLoadMore={onLoadMore}
+          />,
         ]
       : [];
 
@@ -220,7 +190,7 @@ interface AutoFormResponseCardProps {
   isDeleting: boolean;
   canDelete: boolean;
   onStar: (responseId: number) => void;
-  onDelete: (response: AutoFormResponse) => void;
+  onDelete: () => unknown;
 }
 
 function AutoFormResponseCard({
@@ -239,18 +209,13 @@ function AutoFormResponseCard({
   return (
     <LumenCard testID={`auto-form-response-${response.id}`} tone="glass">
       <View style={styles.cardBody}>
-        <View style={styles.headerRow}>
-          <LumenIconBadge icon="person-pin" tone={response.starred ? 'warning' : 'info'} />
-          <View style={styles.titles}>
-            <LumenText variant="titleMedium" numberOfLines={1} hasOwnDirection>
-              {leadName(l10n, response)}
-            </LumenText>
-            <LumenText variant="bodySmall" color={palette.inkMuted} numberOfLines={1}>
-              {ltrValue(l10n, subtitle)}
-            </LumenText>
-          </View>
-          <LumenStatusPill label={l10n.t(look.en, look.fa)} tone={look.tone} />
-        </View>
+        <LumenListCardHeader
+          icon="person-pin"
+          iconTone={response.starred ? 'warning' : 'info'}
+          title={leadName(l10n, response)}
+          subtitle={ltrValue(l10n, subtitle)}
+          trailing={<LumenStatusPill label={l10n.t(look.en, look.fa)} tone={look.tone} />}
+        />
         {response.answers.map((answer, index) => (
           <AnswerRow key={index} answer={answer} />
         ))}
@@ -266,12 +231,19 @@ function AutoFormResponseCard({
             isLoading={isStarring}
             onPressed={isStarring || !canStar ? null : () => onStar(response.id)}
           />
-          <LumenIconButton
+          <LumenDeleteButton
             testID={`auto-form-response-delete-${response.id}`}
-            icon="delete-outline"
             tooltip={l10n.t('Delete response', 'حذف پاسخ')}
             isLoading={isDeleting}
-            onPressed={isDeleting || !canDelete ? null : () => onDelete(response)}
+            isDisabled={!canDelete}
+            confirmation={{
+              title: l10n.t('Delete response?', 'پاسخ حذف شود؟'),
+              message: l10n.t(
+                `Delete the response from ${wrapBdi(leadName(l10n, response))}? This cannot be undone.`,
+                `پاسخ ${wrapBdi(leadName(l10n, response))} حذف شود؟ این کار قابل بازگشت نیست.`,
+              ),
+            }}
+            onDelete={onDelete}
           />
         </View>
       </View>
@@ -315,10 +287,7 @@ function AutoFormResponseSkeleton() {
 }
 
 const styles = StyleSheet.create({
-  more: { alignItems: 'flex-start', marginTop: 16 },
   cardBody: { gap: 12 },
-  headerRow: { flexDirection: 'row', alignItems: 'center', gap: 12 },
-  titles: { flex: 1, minWidth: 0, gap: 2 },
   answerRow: { flexDirection: 'row', alignItems: 'flex-start', gap: 10 },
   footer: { flexDirection: 'row', alignItems: 'center', gap: 4 },
   grow: { flex: 1, minWidth: 0 },

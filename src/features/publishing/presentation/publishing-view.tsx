@@ -3,17 +3,19 @@ import { StyleSheet, View } from 'react-native';
 import type { AppLocalizations } from '@/core/l10n/app-localizations';
 import { ltrValue } from '@/core/l10n/l10n-text';
 import { useL10n } from '@/core/l10n/localization-context';
-import { LumenIconButton } from '@/core/widgets/buttons/lumen-icon-button';
+import { LumenBackButton, LumenIconButton } from '@/core/widgets/buttons/lumen-icon-button';
 import { LumenInlineAlert } from '@/core/widgets/cards/lumen-alert';
 import { LumenIconBadge } from '@/core/widgets/cards/lumen-badges';
 import { LumenCard } from '@/core/widgets/cards/lumen-card';
 import { LumenListTile } from '@/core/widgets/cards/lumen-list-tile';
-import { LumenSegmentedControl, type LumenSegment } from '@/core/widgets/inputs/lumen-segmented-control';
+import type { LumenSegment } from '@/core/widgets/inputs/lumen-segmented-control';
 import { LumenFeatureHero } from '@/core/widgets/layout/lumen-feature-hero';
 import { LumenScreenScrollView } from '@/core/widgets/layout/lumen-screen-scroll-view';
-import { LumenSliverResponsiveGrid } from '@/core/widgets/layout/lumen-sliver';
+import { lumenCardGrid } from '@/core/widgets/lists/lumen-card-grid';
+import { LumenListLoadView } from '@/core/widgets/lists/lumen-list-load-view';
+import { LumenFilterChips } from '@/core/widgets/lists/lumen-search-filters';
 import { LumenSkeleton } from '@/core/widgets/states/lumen-skeleton';
-import { LumenEmptyState, LumenErrorState } from '@/core/widgets/states/lumen-states';
+import { LumenEmptyState } from '@/core/widgets/states/lumen-states';
 import { LumenText } from '@/core/widgets/text/lumen-text';
 import type { PublishingState } from '@/features/publishing/application/publishing-state';
 import {
@@ -67,25 +69,22 @@ const dot = ' \u00b7 ';
 export function PublishingView(props: PublishingViewProps) {
   const { state, onRefresh } = props;
   const l10n = useL10n();
-  const empty = state.page.items.length === 0 && state.recurringSchedules.length === 0;
-  if (empty && (state.status === 'idle' || state.status === 'loading')) return <PublishingSkeleton />;
-  if (empty && state.status === 'failure') {
-    return (
-      <LumenScreenScrollView testID="publishing.screen" onRefresh={onRefresh}>
-        <LumenErrorState
-          testID="publishing.load-error"
-          retryTestID="publishing.retry"
-          title={l10n.t('Publishing could not load', 'انتشار بارگیری نشد')}
-          message={
-            state.error?.message || l10n.t('Check your connection and try again.', 'اتصال را بررسی کنید و دوباره تلاش کنید.')
-          }
-          retryLabel={l10n.t('Refresh', 'بهروزرسانی')}
-          onRetry={() => void onRefresh()}
-        />
-      </LumenScreenScrollView>
-    );
-  }
-  return <PublishingContent {...props} />;
+  return (
+    <LumenListLoadView
+      testID="publishing.screen"
+      onRefresh={onRefresh}
+      status={state.status}
+      hasContent={state.page.items.length > 0 || state.recurringSchedules.length > 0}
+      error={state.error}
+      skeleton={<PublishingSkeleton />}
+      errorTitle={l10n.t('Publishing could not load', 'انتشار بارگیری نشد')}
+      errorTestID="publishing.load-error"
+      retryTestID="publishing.retry"
+      retryLabel={l10n.t('Refresh', 'بهروزرسانی')}
+    >
+      {() => <PublishingContent {...props} />}
+    </LumenListLoadView>
+  );
 }
 
 function PublishingContent({
@@ -135,29 +134,22 @@ function PublishingContent({
     );
   } else if (isPosts) {
     slivers = [
-      <LumenSliverResponsiveGrid
-        key="posts"
-        itemCount={posts.length}
-        compactColumns={1}
-        phoneColumns={1}
-        tabletColumns={2}
-        desktopColumns={3}
-        spacing={12}
-        itemBuilder={(index) => {
-          const post = posts[index]!;
-          return (
-            <PublishedPostCard
-              key={post.id}
-              post={post}
-              canceling={state.isCancelingPost(post.id)}
-              retrying={state.isRetryingPost(post.id)}
-              onEdit={() => onEditPost(post.id)}
-              onCancel={() => onCancelPost(post)}
-              onRetry={() => onRetryPost(post)}
-            />
-          );
-        }}
-      />,
+      lumenCardGrid({
+        key: 'posts',
+        items: posts,
+        spacing: 12,
+        render: (post) => (
+          <PublishedPostCard
+            key={post.id}
+            post={post}
+            canceling={state.isCancelingPost(post.id)}
+            retrying={state.isRetryingPost(post.id)}
+            onEdit={() => onEditPost(post.id)}
+            onCancel={() => onCancelPost(post)}
+            onRetry={() => onRetryPost(post)}
+          />
+        ),
+      }),
     ];
   } else if (state.recurringSchedules.length === 0) {
     listPart = (
@@ -174,30 +166,22 @@ function PublishingContent({
       />
     );
   } else {
-    const schedules = state.recurringSchedules;
     slivers = [
-      <LumenSliverResponsiveGrid
-        key="schedules"
-        itemCount={schedules.length}
-        compactColumns={1}
-        phoneColumns={1}
-        tabletColumns={2}
-        desktopColumns={3}
-        spacing={12}
-        itemBuilder={(index) => {
-          const schedule = schedules[index]!;
-          return (
-            <RecurringScheduleCard
-              key={schedule.id}
-              schedule={schedule}
-              toggling={state.isTogglingSchedule(schedule.id)}
-              deleting={state.isDeletingSchedule(schedule.id)}
-              onToggle={() => onToggleSchedule(schedule)}
-              onDelete={() => onDeleteSchedule(schedule)}
-            />
-          );
-        }}
-      />,
+      lumenCardGrid({
+        key: 'schedules',
+        items: state.recurringSchedules,
+        spacing: 12,
+        render: (schedule) => (
+          <RecurringScheduleCard
+            key={schedule.id}
+            schedule={schedule}
+            toggling={state.isTogglingSchedule(schedule.id)}
+            deleting={state.isDeletingSchedule(schedule.id)}
+            onToggle={() => onToggleSchedule(schedule)}
+            onDelete={() => onDeleteSchedule(schedule)}
+          />
+        ),
+      }),
     ];
   }
 
@@ -222,15 +206,7 @@ function PublishingContent({
           'Manage scheduled, processing, published, and recurring Instagram posts.',
           'پستهای زمانبندیشده، در حال پردازش، منتشرشده و تکرارشونده اینستاگرام را مدیریت کنید.',
         )}
-        leading={
-          <LumenIconButton
-            testID="publishing.back"
-            icon="arrow-back"
-            tooltip={l10n.t('Back', 'بازگشت')}
-            mirrorIconInRtl
-            onPressed={onBack}
-          />
-        }
+        leading={<LumenBackButton testID="publishing.back" onPressed={onBack} />}
         trailing={
           <LumenIconButton
             testID="publishing.refresh"
@@ -257,7 +233,7 @@ function PublishingContent({
         />
       ) : null}
       <PublishRateLimitCard limits={state.page.rateLimits} />
-      <LumenSegmentedControl
+      <LumenFilterChips
         testID="publishing.tabs"
         value={state.tab}
         segments={tabs}
@@ -266,7 +242,7 @@ function PublishingContent({
         onChanged={onTab}
       />
       {isPosts ? (
-        <LumenSegmentedControl
+        <LumenFilterChips
           testID="publishing.filters"
           value={state.statusFilter}
           segments={filters}

@@ -1,5 +1,5 @@
 import { useMemo, useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { localizeAppError } from '@/core/errors/localize-app-error';
 import { isJoinedAction } from '@/core/providers';
@@ -15,17 +15,19 @@ import { LumenBackButton, LumenIconButton } from '@/core/widgets/buttons/lumen-i
 import { LumenInlineAlert } from '@/core/widgets/cards/lumen-alert';
 import { LumenIconBadge } from '@/core/widgets/cards/lumen-badges';
 import { LumenCard } from '@/core/widgets/cards/lumen-card';
-import { LumenSegmentedControl, type LumenSegment } from '@/core/widgets/inputs/lumen-segmented-control';
-import { LumenTextField } from '@/core/widgets/inputs/lumen-text-field';
+import type { LumenSegment } from '@/core/widgets/inputs/lumen-segmented-control';
 import { LumenFeatureHero } from '@/core/widgets/layout/lumen-feature-hero';
 import { LumenScreenScrollView } from '@/core/widgets/layout/lumen-screen-scroll-view';
-import { LumenSliverResponsiveGrid } from '@/core/widgets/layout/lumen-sliver';
+import { lumenCardGrid } from '@/core/widgets/lists/lumen-card-grid';
+import { confirmLumenDelete } from '@/core/widgets/lists/lumen-list-card';
+import { LumenListLoadView } from '@/core/widgets/lists/lumen-list-load-view';
+import { LumenLoadMoreFooter } from '@/core/widgets/lists/lumen-load-more-footer';
+import { LumenFilterChips, LumenSearchField } from '@/core/widgets/lists/lumen-search-filters';
 import { showLumenConfirmDialog } from '@/core/widgets/overlays/lumen-confirm-dialog';
 import { showLumenSheet } from '@/core/widgets/overlays/lumen-sheet';
 import { showLumenToast } from '@/core/widgets/overlays/lumen-toast';
-import { LoadStateView } from '@/core/widgets/states/load-state-view';
-import { LumenEmptyState } from '@/core/widgets/states/lumen-states';
 import { LumenSkeleton } from '@/core/widgets/states/lumen-skeleton';
+import { LumenEmptyState } from '@/core/widgets/states/lumen-states';
 import { LumenText } from '@/core/widgets/text/lumen-text';
 import type { StorageState } from '@/features/storage/application/storage-state';
 import {
@@ -118,7 +120,9 @@ export function StorageView(props: StorageViewProps) {
   // while no file is loaded, even when the usage came.
   const hasContent = state.status === 'failure' ? state.files.length > 0 : state.files.length > 0 || state.usage !== null;
   return (
-    <LoadStateView
+    <LumenListLoadView
+      testID="storage.screen"
+      onRefresh={onRefresh}
       status={state.status}
       hasContent={hasContent}
       error={state.error}
@@ -128,15 +132,9 @@ export function StorageView(props: StorageViewProps) {
       errorTestID="storage.load-error"
       retryTestID="storage.retry"
       retryLabel={l10n.t('Try again', 'تلاش دوباره')}
-      onRetry={() => void onRefresh()}
-      errorFrame={(errorState) => (
-        <LumenScreenScrollView testID="storage.screen" onRefresh={onRefresh}>
-          {errorState}
-        </LumenScreenScrollView>
-      )}
     >
       {() => <StoragePage {...props} />}
-    </LoadStateView>
+    </LumenListLoadView>
   );
 }
 
@@ -163,16 +161,15 @@ function StoragePage({
   );
 
   const confirmDelete = async (file: OrganizationStorageFile) => {
-      const answer = await showLumenConfirmDialog({
-        title: l10n.t('Delete file?', 'حذف فایل؟'),
-        message: l10n.t(
-          `Remove ${file.displayName} from storage? This cannot be undone.`,
-          `فایل ${wrapBdi(file.displayName)} از فضای ذخیرهسازی حذف شود؟ این کار قابل بازگشت نیست.`,
-        ),
-        confirmLabel: l10n.t('Delete', 'حذف'),
-        cancelLabel: l10n.t('Cancel', 'لغو'),
-      });
-      if (isMounted.current && answer === true) await onDeleteFile(file.id);
+    const confirmed = await confirmLumenDelete(l10n, {
+      title: l10n.t('Delete file?', 'حذف فایل؟'),
+      message: l10n.t(
+        `Remove ${file.displayName} from storage? This cannot be undone.`,
+        `فایل ${wrapBdi(file.displayName)} از فضای ذخیرهسازی حذف شود؟ این کار قابل بازگشت نیست.`,
+      ),
+      cancelLabel: l10n.t('Cancel', 'لغو'),
+    });
+    if (isMounted.current && confirmed) await onDeleteFile(file.id);
   };
 
   const showDetails = async (file: OrganizationStorageFile) => {
@@ -256,39 +253,29 @@ function StoragePage({
   ];
 
   const footer = (
-    <View key="footer" style={styles.footer}>
-      {state.hasMore ? (
-        <LumenSecondaryButton
-          testID="storage.load-more"
-          label={l10n.t('Load more', 'بارگذاری بیشتر')}
-          icon="expand-more"
-          isLoading={state.isLoadingMore}
-          onPressed={() => void onLoadMore()}
-          style={styles.loadMore}
-        />
-      ) : null}
-      <LumenText testID="storage.showing" variant="labelMedium" weight={700} color={palette.inkMuted}>
-        {l10n.t(
-          `Showing ${visible.length} of ${state.total} files`,
-          `نمایش ${visible.length} از ${state.total} فایل`,
-        )}
-      </LumenText>
-    </View>
+    <LumenLoadMoreFooter
+      key="footer"
+      testID="storage.load-more"
+      hasMore={state.hasMore}
+      isLoading={state.isLoadingMore}
+      onLoadMore={() => void onLoadMore()}
+      status={
+        <LumenText testID="storage.showing" variant="labelMedium" weight={700} color={palette.inkMuted}>
+          {l10n.t(
+            `Showing ${visible.length} of ${state.total} files`,
+            `نمایش ${visible.length} از ${state.total} فایل`,
+          )}
+        </LumenText>
+      }
+    />
   );
 
   const slivers = [
-    visible.length > 0 ? (
-      <LumenSliverResponsiveGrid
-        key="files"
-        itemCount={visible.length}
-        compactColumns={1}
-        phoneColumns={1}
-        tabletColumns={2}
-        desktopColumns={3}
-        spacing={16}
-        itemBuilder={(index) => {
-          const file = visible[index]!;
-          return (
+    visible.length > 0
+      ? lumenCardGrid({
+          key: 'files',
+          items: visible,
+          render: (file) => (
             <StorageFileCard
               file={file}
               isDeleting={state.isDeletingFile(file.id)}
@@ -298,10 +285,9 @@ function StoragePage({
               onLongPress={onLongPressFile}
               onDelete={onDeleteCard}
             />
-          );
-        }}
-      />
-    ) : null,
+          ),
+        })
+      : null,
     footer,
   ];
 
@@ -349,23 +335,15 @@ function StoragePage({
         />
       ) : null}
       <UsageCard usage={state.usage} />
-      <LumenTextField
+      <LumenSearchField
         fieldKey="storage-search"
         label={l10n.t('Search files', 'جستجوی فایلها')}
         helpText={l10n.t('Search by filename, type, status, or purpose.', 'بر اساس نام فایل، نوع، وضعیت یا کاربرد جستجو کنید.')}
         value={search}
         onChanged={setSearch}
-        maxLines={1}
         textCapitalization="none"
       />
-      <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.filterBar}>
-        <LumenSegmentedControl
-          testID="storage.filter"
-          value={filters.mediaType}
-          segments={segments}
-          onChanged={changeMediaType}
-        />
-      </ScrollView>
+      <LumenFilterChips testID="storage.filter" value={filters.mediaType} segments={segments} onChanged={changeMediaType} />
       {state.files.length === 0 ? (
         <LumenEmptyState
           testID="storage.empty"
@@ -514,9 +492,6 @@ function StorageSkeleton() {
 }
 
 const styles = StyleSheet.create({
-  footer: { paddingTop: 16, gap: 16, alignItems: 'flex-start' },
-  loadMore: { alignSelf: 'flex-start' },
-  filterBar: { flexGrow: 1, justifyContent: 'flex-start' },
   selectionButtons: { marginTop: 12, flexDirection: 'row', justifyContent: 'flex-end', gap: 8 },
   usageRow: { flexDirection: 'row', alignItems: 'center', gap: 16 },
   usageText: { flex: 1, gap: 4 },

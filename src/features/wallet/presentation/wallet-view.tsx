@@ -5,8 +5,9 @@ import { LumenInlineAlert } from '@/core/widgets/cards/lumen-alert';
 import { LumenCard } from '@/core/widgets/cards/lumen-card';
 import { LumenFeatureHero } from '@/core/widgets/layout/lumen-feature-hero';
 import { LumenScreenScrollView } from '@/core/widgets/layout/lumen-screen-scroll-view';
+import { LumenListLoadView } from '@/core/widgets/lists/lumen-list-load-view';
 import { LumenSkeleton } from '@/core/widgets/states/lumen-skeleton';
-import { LumenEmptyState, LumenErrorState } from '@/core/widgets/states/lumen-states';
+import { LumenEmptyState } from '@/core/widgets/states/lumen-states';
 import { LumenText } from '@/core/widgets/text/lumen-text';
 import type { WalletState } from '@/features/wallet/application/wallet-state';
 import type { WalletBalance, WalletTransaction } from '@/features/wallet/domain/wallet-records';
@@ -22,23 +23,26 @@ export interface WalletViewProps {
 export function WalletView({ state, onRefresh }: WalletViewProps) {
   const l10n = useL10n();
   const { balance } = state;
-  if (balance === null && state.status === 'failure') {
-    return (
-      <LumenScreenScrollView testID="wallet-screen" onRefresh={onRefresh}>
-        <LumenErrorState
-          testID="wallet.loadError"
-          title={l10n.t('Could not load your wallet', 'بارگذاری کیف پول ممکن نشد')}
-          message={
-            state.error?.message ||
-            l10n.t('Please check your connection and try again.', 'اتصال خود را بررسی و دوباره تلاش کنید.')
-          }
-          retryLabel={l10n.t('Try again', 'تلاش دوباره')}
-          onRetry={() => void onRefresh()}
-        />
-      </LumenScreenScrollView>
-    );
-  }
-  if (balance === null) return <WalletSkeleton />;
+  return (
+    <LumenListLoadView
+      testID="wallet-screen"
+      onRefresh={onRefresh}
+      status={state.status}
+      hasContent={balance !== null}
+      error={state.error}
+      skeleton={<WalletSkeleton />}
+      errorTitle={l10n.t('Could not load your wallet', 'بارگذاری کیف پول ممکن نشد')}
+      errorFallback={l10n.t('Please check your connection and try again.', 'اتصال خود را بررسی و دوباره تلاش کنید.')}
+      errorTestID="wallet.loadError"
+      retryLabel={l10n.t('Try again', 'تلاش دوباره')}
+    >
+      {() => (balance === null ? <WalletSkeleton /> : <WalletPage state={state} balance={balance} onRefresh={onRefresh} />)}
+    </LumenListLoadView>
+  );
+}
+
+function WalletPage({ state, balance, onRefresh }: WalletViewProps & { balance: WalletBalance }) {
+  const l10n = useL10n();
   return (
     <LumenScreenScrollView testID="wallet-screen" onRefresh={onRefresh}>
       <LumenFeatureHero
