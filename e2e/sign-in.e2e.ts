@@ -111,8 +111,9 @@ describe.each(appLocales)('signing in (%s)', (locale) => {
       await byTestId(page, 'auth.otpCodeField').fill('000000');
 
       await waitForRequest(since, 'POST', '/auth/phone-number/verify');
-      // The service's message is not one of the app's own coded texts, so both languages show it as sent.
-      await page.getByText('The verification code is not valid.', { exact: true }).waitFor();
+      // The service's message is not one of the app's own coded texts, so both
+      // languages show it as sent (in Farsi isolated, to keep its own direction).
+      await page.getByText('The verification code is not valid.').first().waitFor();
       expect(new URL(page.url()).pathname).toBe('/login');
     }));
 

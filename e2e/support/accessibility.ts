@@ -5,9 +5,6 @@ import type { Page } from 'playwright-core';
 // axe-core's browser build, put into every document the app's pages load.
 const axeSource = readFileSync(require.resolve('axe-core/axe.min.js'), 'utf8');
 
-/** Impacts that fail a test; moderate and minor findings are only advice. */
-const failingImpacts = new Set(['critical', 'serious']);
-
 interface AxeNode {
   target: unknown[];
   html: string;
@@ -53,22 +50,25 @@ function describeViolation(violation: AxeViolation): string {
 }
 
 /**
- * Audits the page as it is shown now with axe-core; a critical or serious
- * violation fails with the rules and elements it found. The shared helpers
- * call it whenever they have waited for a page, so every page a test reaches
- * through them is audited.
+ * Audits the page as it is shown now with axe-core, every rule on; any
+ * violation, minor and moderate ones included, fails with the rules and
+ * elements it found. The shared helpers call it whenever they have waited
+ * for a page, so every page a test reaches through them is audited.
  */
 export async function expectAccessible(page: Page): Promise<void> {
   if (page.isClosed()) return;
   await page.evaluate(waitForStill);
   await ensureAxe(page);
   const violations = (await page.evaluate(
-    `window.axe.run(document, { resultTypes: ['violations'] }).then((results) => results.violations)`,
+    // Every rule, the experimental ones (focus order, landmarks) included.
+    `window.axe.run(document, {
+      resultTypes: ['violations'],
+      rules: Object.fromEntries(window.axe.getRules().map((rule) => [rule.ruleId, { enabled: true }])),
+    }).then((results) => results.violations)`,
   )) as AxeViolation[];
-  const failing = violations.filter((violation) => failingImpacts.has(violation.impact ?? ''));
-  if (failing.length > 0) {
+  if (violations.length > 0) {
     throw new Error(
-      `Accessibility violations on ${new URL(page.url()).pathname}:\n${failing.map(describeViolation).join('\n')}`,
+      `Accessibility violations on ${new URL(page.url()).pathname}:\n${violations.map(describeViolation).join('\n')}`,
     );
   }
 }

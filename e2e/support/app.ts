@@ -37,8 +37,12 @@ export { expectAccessible } from './accessibility';
  * choice made in the app survives a reload. Every page it shows is audited
  * for accessibility whenever a helper below waits for it.
  */
-export async function openAppPage(browser: Browser, locale: AppLocale): Promise<Page> {
-  const page = await newPage(browser, locale === 'fa' ? 'fa-IR' : 'en-US');
+export async function openAppPage(
+  browser: Browser,
+  locale: AppLocale,
+  options: { hasTouch?: boolean } = {},
+): Promise<Page> {
+  const page = await newPage(browser, locale === 'fa' ? 'fa-IR' : 'en-US', options);
   await page.addInitScript({
     content: `if (localStorage.getItem(${JSON.stringify(appLocaleKey)}) === null) {
       localStorage.setItem(${JSON.stringify(appLocaleKey)}, ${JSON.stringify(locale)});

@@ -34,11 +34,13 @@ export async function launchBrowser(): Promise<Browser> {
   return chromium.launch({ executablePath: findChromium(), headless: true, args });
 }
 
-export async function newPage(browser: Browser, locale = 'fa-IR'): Promise<Page> {
+/** `hasTouch`: a phone's touch screen, for tests that tap and swipe. */
+export async function newPage(browser: Browser, locale = 'fa-IR', options: { hasTouch?: boolean } = {}): Promise<Page> {
   const context = await browser.newContext({
     ignoreHTTPSErrors: true,
     locale,
     viewport: { width: 412, height: 915 },
+    hasTouch: options.hasTouch ?? false,
   });
   const page = await context.newPage();
   // Every page of every test can be audited (see expectAccessible).

@@ -216,6 +216,7 @@ export function LumenRouteFrame({
               accessible={false}
               // The scrim is tapped, never focused (nor in the web's tab order).
               focusable={false}
+              tabIndex={-1}
               importantForAccessibility="no"
               style={[StyleSheet.absoluteFill, { backgroundColor: barrierColor }]}
               onPress={onBarrierPress}

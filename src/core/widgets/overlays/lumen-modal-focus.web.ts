@@ -8,7 +8,8 @@ export function dropModalFocusBrackets(dialog: unknown): void {
   if (!(dialog instanceof HTMLElement)) return;
   const trap = dialog.parentElement;
   for (const sibling of [trap?.previousElementSibling, trap?.nextElementSibling]) {
-    if (sibling instanceof HTMLElement && sibling.getAttribute('role') === 'none' && sibling.tabIndex >= 0) {
+    const role = sibling?.getAttribute('role');
+    if (sibling instanceof HTMLElement && (role === 'none' || role === 'presentation') && sibling.tabIndex >= 0) {
       sibling.tabIndex = -1;
     }
   }

@@ -104,7 +104,7 @@ afterEach(() => {
   nextSessionsAnswer = ok([]);
 });
 
-async function showSettings(member: Member = { email: 'sara@example.test' }) {
+async function showSettings(member: Member = { email: 'sara@example.test' }, locale: 'en' | 'fa' = 'en') {
   settings = new FakeSettingsRepository();
   settings.sessionsAnswer = nextSessionsAnswer;
   navigator = new RecordingNavigator();
@@ -118,7 +118,7 @@ async function showSettings(member: Member = { email: 'sara@example.test' }) {
   });
   render(
     <ContainerProvider container={container}>
-      <LocalizationProvider value={lookupAppLocalizations('en')}>
+      <LocalizationProvider value={lookupAppLocalizations(locale)}>
         <NavigatorProvider navigator={navigator}>
           <SettingsScreen />
           <LumenOverlayHost />
@@ -150,6 +150,12 @@ describe('settings profile', () => {
     for (const id of ['settings.profile.verified', 'settings.profile.unverified']) {
       expect(screen.queryByTestId(id) !== null).toBe(id === pill);
     }
+  });
+
+  it('keeps the number and address left to right in Farsi ("+98…", not "…98+")', async () => {
+    await showSettings({ email: 'sara@example.test', phoneNumber: '+989121234567' }, 'fa');
+    expect(screen.getByText('\u2066+989121234567\u2069')).toBeTruthy();
+    expect(screen.getByText('\u2066sara@example.test\u2069')).toBeTruthy();
   });
 });
 
