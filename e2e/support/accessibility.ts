@@ -40,6 +40,18 @@ const waitForStill = `new Promise((resolve) => {
   const cap = setTimeout(done, 2500);
 })`;
 
+// Watches the document from the start of an audit: an audit of a document
+// that has not changed since the last one (same elements, attributes, inline
+// styles and text) would find the same, so it is not run again. A new
+// document starts unwatched.
+const watchFromAudit = `(() => {
+  window.__auditWatch?.disconnect();
+  window.__auditUnchanged = true;
+  const watch = new MutationObserver(() => { window.__auditUnchanged = false; watch.disconnect(); });
+  watch.observe(document.documentElement, { subtree: true, childList: true, attributes: true, characterData: true });
+  window.__auditWatch = watch;
+})()`;
+
 function describeViolation(violation: AxeViolation): string {
   const nodes = violation.nodes
     .slice(0, 5)
@@ -57,8 +69,10 @@ function describeViolation(violation: AxeViolation): string {
  */
 export async function expectAccessible(page: Page): Promise<void> {
   if (page.isClosed()) return;
+  if (await page.evaluate('window.__auditUnchanged === true')) return;
   await page.evaluate(waitForStill);
   await ensureAxe(page);
+  await page.evaluate(watchFromAudit);
   const violations = (await page.evaluate(
     // Every rule, the experimental ones (focus order, landmarks) included.
     `window.axe.run(document, {
@@ -67,6 +81,7 @@ export async function expectAccessible(page: Page): Promise<void> {
     }).then((results) => results.violations)`,
   )) as AxeViolation[];
   if (violations.length > 0) {
+    await page.evaluate('window.__auditUnchanged = false');
     throw new Error(
       `Accessibility violations on ${new URL(page.url()).pathname}:\n${violations.map(describeViolation).join('\n')}`,
     );
