@@ -196,10 +196,21 @@ describe('reply library errors', () => {
       },
       'reply-message-action-alert',
     ],
+    [
+      "the composer's alert of a failed pick",
+      async () => {
+        await showLibrary([]);
+        await press('reply-message-new');
+        await press('reply-message-mode-media');
+        picks.push(AppResult.failure(coded));
+        await press('reply-message-media-file-picker');
+      },
+      'reply-message-composer-error',
+    ],
   ])("%s shows the error's own message", async (_display, show, testId) => {
     await show();
-    expect(within(screen.getByTestId(testId)).getByText('The service said no.')).toBeTruthy();
-    expect(screen.queryByText('Wait for the current action to finish.')).toBeNull();
+    expect(within(screen.getByTestId(testId, hidden)).getByText('The service said no.', hidden)).toBeTruthy();
+    expect(screen.queryByText('Wait for the current action to finish.', hidden)).toBeNull();
   });
 
   it('offers "Try again" when the library could not load', async () => {
