@@ -121,7 +121,8 @@ export function LumenSegmentedControl<T>({
     segments.map((segment) => segment.value),
     value,
   );
-  const widestContent = Math.max(0, ...contentWidths.slice(0, count));
+  // Segments not measured yet (holes in the list) count as nothing.
+  const widestContent = Math.max(0, ...Array.from(contentWidths.slice(0, count), (width) => width ?? 0));
   const segmentWidth = Math.ceil(
     Math.max(segmentMinWidth, widestContent + 2 * segmentPadding, count > 0 ? innerWidth / count : 0),
   );

@@ -17,6 +17,7 @@ import { LumenInlineAlert } from '@/core/widgets/cards/lumen-alert';
 import { LumenCard } from '@/core/widgets/cards/lumen-card';
 import { LumenListTile } from '@/core/widgets/cards/lumen-list-tile';
 import { LumenTextField } from '@/core/widgets/inputs/lumen-text-field';
+import { lumenMessageLogProps } from '@/core/widgets/layout/lumen-message-log';
 import { showLumenSheet } from '@/core/widgets/overlays/lumen-sheet';
 import { LumenSkeleton } from '@/core/widgets/states/lumen-skeleton';
 import { LumenErrorState } from '@/core/widgets/states/lumen-states';
@@ -197,6 +198,7 @@ export function ConversationThreadPanel({ scope, ownUsername, onOpenReplyLibrary
         <FlatList
           ref={list}
           testID="inbox-thread-messages"
+          {...lumenMessageLogProps(l10n.t('Messages', 'پیامها'))}
           inverted
           data={threadRows(state)}
           keyExtractor={(row) => row.key}

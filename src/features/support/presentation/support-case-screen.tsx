@@ -11,6 +11,7 @@ import { externalUrlLauncherProvider } from '@/core/platform/external-url-launch
 import { useContainer } from '@/core/providers/react';
 import { lumenColor } from '@/core/theme/lumen-color';
 import { useLumenColorScheme } from '@/core/theme/lumen-theme-hooks';
+import { lumenMessageLogProps } from '@/core/widgets/layout/lumen-message-log';
 import { supportCaseProvider } from '@/features/support/application/support-providers';
 import { supportFilePickerProvider } from '@/features/support/data/support-file-picker-provider';
 import { supportRepositoryProvider } from '@/features/support/data/support-repository';
@@ -150,6 +151,7 @@ export function SupportCaseScreen({ caseId }: { caseId: number }) {
       <>
         <FlatList
           testID="support-thread"
+          {...lumenMessageLogProps(l10n.t('Messages', 'پیامها'))}
           style={styles.thread}
           contentContainerStyle={styles.threadContent}
           data={messages}

@@ -61,6 +61,26 @@ describe('LumenSegmentedControl', () => {
     expect(Haptics.selectionAsync).toHaveBeenCalledTimes(1);
   });
 
+  it('widens every segment to the widest label rather than cutting it', () => {
+    render(<LumenSegmentedControl value="day" segments={segments} onChanged={jest.fn()} testID="seg" />);
+    // A track 300 wide shares 96 to each; the third label needs 140.
+    fireEvent(screen.getByTestId('seg'), 'layout', { nativeEvent: { layout: { width: 298 } } });
+    const contentOf = (testID: string) =>
+      screen.getByTestId(testID).findAll((node) => typeof node.props.onLayout === 'function')[0]!;
+    const minWidthOf = (testID: string) =>
+      screen
+        .getByTestId(testID)
+        .findAll((node) => typeof node.type === 'string' && StyleSheet.flatten(node.props.style)?.minWidth !== undefined)
+        .map((node) => StyleSheet.flatten(node.props.style).minWidth as number)[0];
+    expect(minWidthOf('seg.month')).toBe(96);
+    act(() => {
+      fireEvent(contentOf('seg.day'), 'layout', { nativeEvent: { layout: { width: 40 } } });
+      fireEvent(contentOf('seg.month'), 'layout', { nativeEvent: { layout: { width: 140 } } });
+    });
+    // 140 and the padding on both sides, for every segment alike; the track scrolls.
+    for (const testID of ['seg.day', 'seg.week', 'seg.month']) expect(minWidthOf(testID)).toBe(172);
+  });
+
   it('draws nothing without segments', () => {
     render(<LumenSegmentedControl value={1} segments={[]} onChanged={jest.fn()} testID="empty" />);
     expect(screen.queryByTestId('empty')).toBeNull();
