@@ -15,7 +15,11 @@ export interface PageAnswer<T> {
  */
 export class PagedRows<T extends Keyed, Q> {
   private constructor(
-    /** The query (filters) of the first page these rows came with. */
+    /**
+     * The query (filters) of the first page these rows came with. When a
+     * first page of another query fails, the rows stay and the filter shown
+     * goes back to this one, so the two always agree.
+     */
     readonly query: Q,
     readonly items: readonly T[],
     /** Where the first held row sits on the service. */
@@ -87,15 +91,6 @@ export class PagedRows<T extends Keyed, Q> {
   replaced(item: T): PagedRows<T, Q> {
     if (!this.items.some((held) => held.id === item.id)) return this;
     return this.mapped((held) => (held.id === item.id ? item : held));
-  }
-
-  /**
-   * What stays when a first page of `query` failed: these rows if they are
-   * of that query (a failed reload keeps the list), else none, so the filter
-   * shown and the rows shown always agree.
-   */
-  keptFor(query: Q, same: (a: Q, b: Q) => boolean = Object.is): PagedRows<T, Q> {
-    return same(this.query, query) ? this : PagedRows.empty<T, Q>(query);
   }
 
   /** No rows left of the same query. */

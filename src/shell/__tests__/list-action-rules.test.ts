@@ -294,7 +294,7 @@ describe('a paged list holds its own generation, rows and query', () => {
   const queries = (path: string) =>
     bed.server.requests.filter((request) => request.path === path).map((request) => request.query.toString());
 
-  it('notifications: a failed switch to Unread shows no read rows under it, and pages nothing of All', async () => {
+  it('notifications: a failed switch to Unread goes back to All with its rows, and pages All', async () => {
     routeTable(bed.server, {
       'GET /notifications/': { body: notificationPageJson({ count: 20, total: 45 }) },
       'GET /notifications/unread-count': { body: { count: 3 } },
@@ -304,15 +304,56 @@ describe('a paged list holds its own generation, rows and query', () => {
     await notifications().setStatus('unread');
 
     const state = notificationState();
-    expect([state.status, state.query.status, state.page.notifications.length, state.page.total, state.hasNextPage]).toEqual([
+    expect([state.status, state.query.status, state.page.notifications.length, state.page.total]).toEqual([
       'failure',
-      'unread',
-      0,
-      0,
-      false,
+      'all',
+      20,
+      45,
     ]);
+    routeTable(bed.server, { 'GET /notifications/': { body: notificationPageJson({ count: 20, total: 45, offset: 20 }) } });
     await notifications().loadNextPage();
-    expect(queries('/notifications/')).toEqual(['limit=20&offset=0', 'limit=20&offset=0&status=unread']);
+    expect(queries('/notifications/').at(-1)).toBe('limit=20&offset=20');
+    expect(notificationState().page.notifications).toHaveLength(40);
+  });
+
+  it.each<[string, () => { load(): Promise<unknown>; fail(): void; switch(): Promise<unknown>; shown(): unknown; expected: unknown }]>([
+    [
+      'leads',
+      () => ({
+        load: () => {
+          routeTable(bed.server, { [`GET ${paths.contacts}`]: { body: leadPageJson(idRange(1, 50), { total: 120 }) } });
+          return bed.container.read(leads.notifier).load();
+        },
+        fail: () => routeTable(bed.server, { [`GET ${paths.contacts}`]: down }),
+        switch: () =>
+          bed.container.read(leads.notifier).setFilters({ ...bed.container.read(leads).filters, contactType: 'phone' }),
+        shown: () => [bed.container.read(leads).filters.contactType, bed.container.read(leads).contacts.length],
+        expected: [null, 50],
+      }),
+    ],
+    [
+      'storage',
+      () => ({
+        load: () => {
+          routeTable(bed.server, {
+            [`GET ${paths.usage}`]: { body: storageUsageJson() },
+            [`GET ${paths.files}`]: { body: storagePageJson(idRange(1, 20).map((id) => storageFile(id, 1)), { total: 45 }) },
+          });
+          return bed.container.read(storage.notifier).load();
+        },
+        fail: () => routeTable(bed.server, { [`GET ${paths.files}`]: down }),
+        switch: () =>
+          bed.container.read(storage.notifier).setFilters({ ...bed.container.read(storage).filters, mediaType: 'video' }),
+        shown: () => [bed.container.read(storage).filters.mediaType, bed.container.read(storage).files.length],
+        expected: ['all', 20],
+      }),
+    ],
+  ])('%s: a failed switch of filters shows again the filters of the rows still shown', async (_name, make) => {
+    const row = make();
+    await row.load();
+    row.fail();
+    await row.switch();
+    expect(row.shown()).toEqual(row.expected);
   });
 
   it.each<[string, () => { first(): void; load(): Promise<unknown>; held: string; reload(): Promise<unknown>; more(): Promise<unknown>; laterAnswer: LocalReply; firstAnswer: LocalReply; shown(): unknown; expected: unknown }]>([

@@ -20,12 +20,6 @@ describe('PagedRows', () => {
     expect([after.items.map((row) => row.id), after.nextOffset, after.total]).toEqual([left, nextOffset, total]);
     expect(removed).toHaveLength(3 - left.length);
   });
-
-  it('keeps the rows after a failed reload of their query, and none after a failed switch to another', () => {
-    expect(first.keptFor('all')).toBe(first);
-    const switched = first.keptFor('unread');
-    expect([switched.query, switched.items, switched.total, switched.hasMore]).toEqual(['unread', [], 0, false]);
-  });
 });
 
 describe('PagedRequests', () => {

@@ -1,22 +1,11 @@
 import { family, Notifier, notifierProvider } from '@/core/providers';
 import { AppResult } from '@/core/result/app-result';
+import { appendUnseen } from '@/core/state/held-items';
 import { automatedResponseRepositoryProvider } from '@/features/automated_responses/data/automated-response-repository';
-import type { InstagramPostPage, InstagramPostSummary } from '@/features/automated_responses/domain/automated-response';
+import type { InstagramPostPage } from '@/features/automated_responses/domain/automated-response';
 
 import type { AutomatedResponseScope } from './automated-response-state';
 import { InstagramPostPickerState } from './instagram-post-picker-state';
-
-/** The posts followed by the page's new ones; an id already shown keeps its first place. */
-function appendNew(posts: readonly InstagramPostSummary[], page: readonly InstagramPostSummary[]) {
-  const seen = new Set(posts.map((post) => post.id));
-  const next = [...posts];
-  for (const post of page) {
-    if (seen.has(post.id)) continue;
-    seen.add(post.id);
-    next.push(post);
-  }
-  return next;
-}
 
 /**
  * An account's Instagram posts for the wizard's post picker, paged in on
@@ -51,7 +40,8 @@ export class InstagramPostPickerController extends Notifier<InstagramPostPickerS
     this.state = result.ok
       ? this.state.copyWith({
           status: 'loaded',
-          posts: appendNew(this.state.posts, result.value.posts),
+          // An id already shown keeps its first place.
+          posts: appendUnseen(this.state.posts, result.value.posts),
           nextCursor: result.value.nextCursor,
           isLoadingMore: false,
           error: null,

@@ -8,7 +8,6 @@ import {
 } from '@/features/leads/data/lead-capture-repository';
 import {
   copyLeadCaptureFilters,
-  sameLeadCaptureFilters,
   type LeadCaptureFilters,
   type LeadContactPage,
 } from '@/features/leads/domain/lead-contact';
@@ -123,11 +122,8 @@ export class LeadCaptureController extends Notifier<LeadCaptureState> {
     request.done();
     if (!isCurrent()) return result;
     if (!result.ok) {
-      this.state = this.state.copyWith({
-        status: 'failure',
-        error: result.error,
-        rows: this.state.rows.keptFor(filters, sameLeadCaptureFilters),
-      });
+      // The filters shown go back to those of the rows still shown.
+      this.state = this.state.copyWith({ status: 'failure', error: result.error, filters: this.state.rows.query });
       return result;
     }
     const page = result.value;

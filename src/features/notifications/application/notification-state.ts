@@ -95,21 +95,21 @@ export class NotificationState implements NotificationFields {
 
   /**
    * A failed load of `query`: the fresh page when only the count failed;
-   * else the held rows if they are of that query, none if of another, so
-   * the filter shown and the rows shown always agree.
+   * else the held rows, and the filter shown goes back to theirs, so the
+   * filter shown and the rows shown always agree.
    */
   static failure(
     current: NotificationState,
     { error, page, query }: { error: AppError; page: VelmoraNotificationPage | null; query: NotificationListQuery },
   ): NotificationState {
-    const rows = page ? rowsOf(query, page) : current.rows.keptFor(query, sameQuery);
+    const rows = page ? rowsOf(query, page) : current.rows;
     return new NotificationState({
       ...current,
       status: 'failure',
       loadError: error,
       rows,
       limit: page?.limit ?? current.limit,
-      query,
+      query: rows.query,
     });
   }
 
@@ -143,8 +143,4 @@ export class NotificationState implements NotificationFields {
 
 function rowsOf(query: NotificationListQuery, page: VelmoraNotificationPage): NotificationRows {
   return PagedRows.first(query, { items: page.notifications, total: page.total }, page.offset);
-}
-
-function sameQuery(a: NotificationListQuery, b: NotificationListQuery): boolean {
-  return a.status === b.status && a.limit === b.limit && a.offset === b.offset;
 }

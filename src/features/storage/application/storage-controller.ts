@@ -6,7 +6,6 @@ import {
   batchHasIssues,
   copyFilters,
   emptyBatchDeleteResult,
-  sameFilters,
   usageAfterDeleting,
   type StorageBatchDeleteResult,
   type StorageFileDetail,
@@ -164,14 +163,14 @@ export class StorageController extends Notifier<StorageState> {
       const usage = await repository.getUsage(this.workspaceId);
       if (!isCurrent()) return usage.map(() => snapshot);
       if (!usage.ok) {
-        this.state = StorageState.failure(this.heldFor(filters), usage.error);
+        this.state = StorageState.failure(this.held(), usage.error);
         return AppResult.failure(usage.error);
       }
 
       const list = await repository.listFiles(this.workspaceId, filters);
       if (!isCurrent()) return list.map(() => snapshot);
       if (!list.ok) {
-        this.state = StorageState.failure(this.heldFor(filters).copyWith({ usage: usage.value }), list.error);
+        this.state = StorageState.failure(this.held().copyWith({ usage: usage.value }), list.error);
         return AppResult.failure(list.error);
       }
 
@@ -191,9 +190,9 @@ export class StorageController extends Notifier<StorageState> {
     }
   }
 
-  /** The state after a failed first page of `filters`: held files stay only if they are of those filters. */
-  private heldFor(filters: StorageFileFilters): StorageState {
-    return this.state.copyWith({ rows: this.state.rows.keptFor(filters, sameFilters) });
+  /** The state after a failed first page: the filters shown go back to those of the files still shown. */
+  private held(): StorageState {
+    return this.state.copyWith({ filters: this.state.rows.query });
   }
 }
 

@@ -195,6 +195,26 @@ describe('summary and filter', () => {
     expect(card(1).queryByText('Mark read')).toBeNull();
   });
 
+  it('goes back to All with its cards when the switch to Unread fails, and pages All', async () => {
+    repository.list = async () => page(notificationPageJson({ count: 3, total: 7 }));
+    await showNotifications();
+    repository.list = async (query) =>
+      query.status === 'unread'
+        ? AppResult.failure(AppError.network('Offline.'))
+        : page(notificationPageJson({ count: 3, total: 7, offset: 3 }));
+
+    fireEvent.press(screen.getByTestId('notification-filter-unread'));
+    await settle();
+    expect(screen.getByTestId('notification-reload-alert')).toHaveTextContent(/Offline\./);
+    expect(screen.getByTestId('notification-filter-all')).toHaveProp('accessibilityState', expect.objectContaining({ selected: true }));
+    expect(screen.getByTestId('notification-1')).toBeOnTheScreen();
+
+    fireEvent.press(screen.getByTestId('notification-load-more'));
+    await settle();
+    expect(listCalls().at(-1)).toBe('list {"limit":20,"offset":3}');
+    expect(screen.getByTestId('notification-6')).toBeOnTheScreen();
+  });
+
   it('keeps the filter under an empty unread list so All can be chosen again', async () => {
     await showNotifications();
     repository.list = async (query) =>
