@@ -91,15 +91,36 @@ async function expectValue(locator: Locator, expected: string): Promise<void> {
   throw new Error(`expected the value "${expected}", saw "${seen}"`);
 }
 
-/** Drags `source` by the mouse until it is over `target`, in small steps, as a finger would. */
-async function drag(page: Page, source: Locator, target: Locator): Promise<void> {
+/** The box of the wizard step's scrolling area, which comes right after the step indicator. */
+async function stepArea(page: Page): Promise<{ top: number; bottom: number; left: number }> {
+  return page.evaluate(`(() => {
+    const box = document.querySelector('[data-testid="auto-form-wizard-steps"]').nextElementSibling.getBoundingClientRect();
+    return { top: box.top, bottom: box.bottom, left: box.left };
+  })()`);
+}
+
+/** Scrolls the step with the wheel until `target` sits in the lower part of its scrolling area. */
+async function bringLowInStep(page: Page, target: Locator): Promise<void> {
+  const area = await stepArea(page);
+  await page.mouse.move(area.left + 8, area.top + 40);
+  for (let step = 0; step < 30; step++) {
+    const box = await target.boundingBox();
+    if (!box) throw new Error('nothing to bring into view');
+    const wanted = area.bottom - box.height - 40;
+    if (Math.abs(box.y - wanted) < 30) return;
+    await page.mouse.wheel(0, Math.max(-120, Math.min(120, box.y - wanted)));
+    await page.waitForTimeout(80);
+  }
+}
+
+/** Drags `source` up by `distance`, in small steps, as a finger would. */
+async function dragUp(page: Page, source: Locator, distance: number): Promise<void> {
   const from = await source.boundingBox();
-  const to = await target.boundingBox();
-  if (!from || !to) throw new Error('nothing to drag');
+  if (!from) throw new Error('nothing to drag');
   await page.mouse.move(from.x + from.width / 2, from.y + from.height / 2);
   await page.mouse.down();
   await page.waitForTimeout(300);
-  await page.mouse.move(to.x + to.width / 2, to.y + to.height / 2 - 20, { steps: 20 });
+  await page.mouse.move(from.x + from.width / 2, from.y + from.height / 2 - distance, { steps: 20 });
   await page.waitForTimeout(300);
   await page.mouse.up();
 }
@@ -176,10 +197,12 @@ describe.each(appLocales)('auto forms (%s)', (locale) => {
       await byTestId(page, 'auto-form-add-question').click();
       await byTestId(page, 'question-card-1-text').fill('Your age?');
       await settle(page);
-      // The second question is dragged by its handle above the first; the
-      // list does not scroll the page while dragging, so both handles are brought into view.
-      await byTestId(page, 'question-card-0-drag').evaluate((handle) => handle.scrollIntoView({ block: 'start' }));
-      await drag(page, byTestId(page, 'question-card-1-drag'), byTestId(page, 'question-card-0-drag'));
+      // The second question is dragged by its handle above the first: a card
+      // is taller than the step's scrolling area, so the wheel brings the
+      // second handle low in the area and the drag takes it past the first
+      // card's middle.
+      await bringLowInStep(page, byTestId(page, 'question-card-1-drag'));
+      await dragUp(page, byTestId(page, 'question-card-1-drag'), 330);
       await expectValue(byTestId(page, 'question-card-0-text'), 'Your age?');
       await expectValue(byTestId(page, 'question-card-1-text'), 'How did it fit?');
       await byTestId(page, 'question-card-0-kind-number').click();

@@ -253,6 +253,8 @@ describe('publishing opened with nothing beneath (fa)', () => {
       await next();
       await byTestId(page, 'publish-wizard.review').waitFor();
       await settle(page);
+      // The action bar under the step shows its buttons whole.
+      await expectNoTextCut(page, '[data-testid="publish-wizard.back"], [data-testid="publish-wizard.forward"]');
       const since = requestsSince(standIn);
       await next();
       await waitForRequest(since, 'POST', /\/publish\/media$/);

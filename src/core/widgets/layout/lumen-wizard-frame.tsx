@@ -53,49 +53,54 @@ export function LumenWizardFrame({ indicator, stepKey, children, actionBar, slid
   );
 }
 
-export interface LumenWizardStepIndicatorProps {
-  /** One segment a step. */
-  stepCount: number;
-  /** Whether a segment has the accent colour. */
-  isLit: (index: number) => boolean;
+export interface LumenWizardStepIndicatorProps<T> {
+  /** One segment a step, in order. */
+  steps: readonly T[];
+  current: T;
+  /** Lit with the current step; without it, every step up to the current one is lit. */
+  completed?: readonly T[];
   accent: number;
   /** Makes each segment a 48 high tap target that jumps to its step. */
-  onStep?: (index: number) => void;
-  /** The segment's accessibility label, when it can be tapped. */
-  stepLabel?: (index: number) => string;
-  currentIndex?: number;
-  /** A segment's id is this and its index. */
-  segmentTestID?: (index: number) => string;
+  onStep?: (step: T) => void;
+  /** A tappable segment's accessibility label, from its position counted from 1. */
+  stepLabel?: (position: number) => string;
+  segmentTestID?: (step: T) => string;
   testID?: string;
 }
 
 /** Equal segments in a row, 4 apart, each 6 high and fully rounded. */
-export function LumenWizardStepIndicator({
-  stepCount,
-  isLit,
+export function LumenWizardStepIndicator<T>({
+  steps,
+  current,
+  completed,
   accent,
   onStep,
   stepLabel,
-  currentIndex,
   segmentTestID,
   testID,
-}: LumenWizardStepIndicatorProps) {
+}: LumenWizardStepIndicatorProps<T>) {
   const palette = useLumenColors();
-  const segments = Array.from({ length: stepCount }, (_, index) => {
-    const bar = (
-      <View style={[styles.segment, { backgroundColor: lumenColor(isLit(index) ? accent : palette.border) }]} />
-    );
-    if (onStep === undefined) return <View key={index} style={styles.grow}>{bar}</View>;
+  const currentIndex = steps.indexOf(current);
+  const segments = steps.map((step, index) => {
+    const isLit = completed === undefined ? index <= currentIndex : step === current || completed.includes(step);
+    const bar = <View style={[styles.segment, { backgroundColor: lumenColor(isLit ? accent : palette.border) }]} />;
+    if (onStep === undefined) {
+      return (
+        <View key={index} style={styles.grow}>
+          {bar}
+        </View>
+      );
+    }
     return (
       <LumenPressable
         key={index}
-        testID={segmentTestID?.(index)}
-        onTap={() => onStep(index)}
+        testID={segmentTestID?.(step)}
+        onTap={() => onStep(step)}
         borderRadius={12}
         pressedScale={0.98}
         haptic="selection"
         accessibilityRole="button"
-        accessibilityLabel={stepLabel?.(index)}
+        accessibilityLabel={stepLabel?.(index + 1)}
         accessibilityState={{ selected: index === currentIndex }}
         style={styles.tapArea}
       >

@@ -179,7 +179,18 @@ export function AutoFormWizardScreen({ workspaceId, accountId, formId }: AutoFor
     body = (
       <LumenWizardFrame
         stepKey={state.step}
-        indicator={<StepIndicator state={state} onStep={(step) => wizard().goToStep(step)} />}
+        indicator={
+          <LumenWizardStepIndicator
+            testID="auto-form-wizard-steps"
+            steps={autoFormWizardSteps}
+            current={state.step}
+            completed={state.completedSteps}
+            accent={accent}
+            onStep={(step) => wizard().goToStep(step)}
+            stepLabel={(position) => l10n.t(`Step ${position} of 4`, `مرحله ${position} از 4`)}
+            segmentTestID={(step) => `auto-form-wizard-step-${step}`}
+          />
+        }
         actionBar={
           <WizardActionBar state={state} wizard={wizard} isFinished={isLeaving} onSubmit={() => void submit()} />
         }
@@ -224,31 +235,6 @@ export function AutoFormWizardScreen({ workspaceId, accountId, formId }: AutoFor
 }
 
 type WizardGetter = () => AutoFormWizardController;
-
-function StepIndicator({
-  state,
-  onStep,
-}: {
-  state: AutoFormWizardState;
-  onStep: (step: AutoFormWizardState['step']) => void;
-}) {
-  const l10n = useL10n();
-  return (
-    <LumenWizardStepIndicator
-      testID="auto-form-wizard-steps"
-      stepCount={autoFormWizardSteps.length}
-      accent={accent}
-      isLit={(index) => {
-        const step = autoFormWizardSteps[index]!;
-        return step === state.step || state.completedSteps.includes(step);
-      }}
-      currentIndex={autoFormWizardSteps.indexOf(state.step)}
-      onStep={(index) => onStep(autoFormWizardSteps[index]!)}
-      stepLabel={(index) => l10n.t(`Step ${index + 1} of 4`, `مرحله ${index + 1} از 4`)}
-      segmentTestID={(index) => `auto-form-wizard-step-${autoFormWizardSteps[index]}`}
-    />
-  );
-}
 
 function BasicsStep({ state, wizard }: { state: AutoFormWizardState; wizard: WizardGetter }) {
   const l10n = useL10n();

@@ -22,11 +22,7 @@ import { showLumenToast } from '@/core/widgets/overlays/lumen-toast';
 import { LumenErrorState } from '@/core/widgets/states/lumen-states';
 import { LumenText } from '@/core/widgets/text/lumen-text';
 import { automatedResponseWizardControllerProvider } from '@/features/automated_responses/application/automated-response-wizard-controller';
-import {
-  wizardSteps,
-  type AutomatedResponseWizardState,
-  type AutomatedResponseWizardStep,
-} from '@/features/automated_responses/application/automated-response-wizard-state';
+import { wizardSteps, type AutomatedResponseWizardState } from '@/features/automated_responses/application/automated-response-wizard-state';
 import { replyMessageLibraryControllerProvider } from '@/features/reply_messages';
 
 import { automationAccent, entitlementText, stepOfTotalText } from './automated-response-texts';
@@ -149,7 +145,17 @@ export function AutomatedResponseWizardScreen({ workspaceId, accountId, response
     body = (
       <LumenWizardFrame
         stepKey={state.step}
-        indicator={<StepIndicator state={state} onStep={(step) => wizard().goToStep(step)} />}
+        indicator={
+          <LumenWizardStepIndicator
+            steps={wizardSteps}
+            current={state.step}
+            completed={state.completedSteps}
+            accent={automationAccent}
+            onStep={(step) => wizard().goToStep(step)}
+            stepLabel={(position) => stepOfTotalText(l10n, position, wizardSteps.length)}
+            segmentTestID={(step) => `automatedResponseWizard.stepDot.${step}`}
+          />
+        }
         actionBar={
           <WizardActionBar state={state} wizard={wizard} isFinished={isLeaving} onSubmit={() => void submit()} />
         }
@@ -190,30 +196,6 @@ export function AutomatedResponseWizardScreen({ workspaceId, accountId, response
         />
       }
       body={body}
-    />
-  );
-}
-
-function StepIndicator({
-  state,
-  onStep,
-}: {
-  state: AutomatedResponseWizardState;
-  onStep: (step: AutomatedResponseWizardStep) => void;
-}) {
-  const l10n = useL10n();
-  return (
-    <LumenWizardStepIndicator
-      stepCount={wizardSteps.length}
-      accent={automationAccent}
-      isLit={(index) => {
-        const step = wizardSteps[index]!;
-        return step === state.step || state.completedSteps.includes(step);
-      }}
-      currentIndex={wizardSteps.indexOf(state.step)}
-      onStep={(index) => onStep(wizardSteps[index]!)}
-      stepLabel={(index) => stepOfTotalText(l10n, index + 1, wizardSteps.length)}
-      segmentTestID={(index) => `automatedResponseWizard.stepDot.${wizardSteps[index]}`}
     />
   );
 }

@@ -162,7 +162,14 @@ export function PublishingWizardScreen({ workspaceId, accountId, postId }: Publi
       <LumenWizardFrame
         slide={0.045}
         stepKey={state.step}
-        indicator={<StepIndicator state={state} />}
+        indicator={
+          <LumenWizardStepIndicator
+            testID="publish-wizard.progress"
+            steps={publishingWizardSteps}
+            current={state.step}
+            accent={publishingAccent}
+          />
+        }
         actionBar={
           <WizardActionBar
             state={state}
@@ -201,18 +208,6 @@ export function PublishingWizardScreen({ workspaceId, accountId, postId }: Publi
         />
       }
       body={body}
-    />
-  );
-}
-
-function StepIndicator({ state }: { state: PublishingWizardState }) {
-  const current = publishingWizardSteps.indexOf(state.step);
-  return (
-    <LumenWizardStepIndicator
-      testID="publish-wizard.progress"
-      stepCount={publishingWizardSteps.length}
-      accent={publishingAccent}
-      isLit={(index) => index <= current}
     />
   );
 }

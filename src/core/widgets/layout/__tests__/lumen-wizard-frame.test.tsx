@@ -1,9 +1,10 @@
 import { fireEvent, render, screen, within } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
-import { ScrollView, Text } from 'react-native';
+import { ScrollView, StyleSheet, Text } from 'react-native';
 
 import { lookupAppLocalizations } from '@/core/l10n/app-localizations';
 import { LocalizationProvider } from '@/core/l10n/localization-context';
+import { lumenColor } from '@/core/theme/lumen-color';
 
 import { LumenWizardActionBar, LumenWizardFrame, LumenWizardStepIndicator } from '../lumen-wizard-frame';
 
@@ -16,7 +17,7 @@ function Wizard({ step, onNext }: { step: string; onNext: () => void }) {
     <LumenWizardFrame
       testID="wizard"
       stepKey={step}
-      indicator={<LumenWizardStepIndicator stepCount={3} accent={0xff7560c8} isLit={() => true} />}
+      indicator={<LumenWizardStepIndicator steps={['one', 'two', 'three']} current={step} accent={0xff7560c8} />}
       actionBar={
         <LumenWizardActionBar
           back={step === 'one' ? null : { testID: 'back', onPressed: () => {} }}
@@ -50,6 +51,30 @@ describe('wizard frame', () => {
     view.rerender(wrap(<Wizard step="two" onNext={() => {}} />));
     expect(scrollTo).toHaveBeenCalledWith({ y: 0, animated: false });
     expect(screen.getByText('بازگشت')).toBeOnTheScreen();
+  });
+
+  it.each([
+    ['up to the current step', undefined, [true, true, false]],
+    ['the current step and the completed ones', ['three'], [false, true, true]],
+  ])('lights %s', (_name, completed, lit) => {
+    const accent = 0xff7560c8;
+    render(
+      wrap(
+        <LumenWizardStepIndicator
+          testID="steps"
+          steps={['one', 'two', 'three']}
+          current="two"
+          completed={completed}
+          accent={accent}
+        />,
+      ),
+    );
+    const bars = screen
+      .getByTestId('steps')
+      .findAll((node) => typeof node.type === 'string' && StyleSheet.flatten(node.props.style)?.height === 6)
+      .map((node) => StyleSheet.flatten(node.props.style) as { backgroundColor?: string });
+    const accentColor = lumenColor(accent);
+    expect(bars.map((style) => style.backgroundColor === accentColor)).toEqual(lit);
   });
 
   it('takes no taps on either button while busy', () => {
