@@ -16,6 +16,7 @@ import { launchBrowser, withScreenshotOnFailure } from './support/browser';
 import { standInHost, standInPort, webRoot } from './support/web-build';
 import { automationAccountId } from './stand-in/fixtures/automated-responses';
 import { inboxAccountId } from './stand-in/fixtures/inbox';
+import { replyMessageAccountId } from './stand-in/fixtures/reply-messages';
 import { startStandIn, type StandIn } from './stand-in/server';
 
 // A member on a phone, in Farsi: every control within reach of a finger, and
@@ -192,6 +193,25 @@ test('the automation trigger choice shows whole labels', async () => {
     await scrollUntilOnScreen(byTestId(page, 'automatedResponseWizard.mode.advanced'), modes, -300, 0);
     await tapOnScreen(byTestId(page, 'automatedResponseWizard.mode.advanced'));
     await expectSelected(page, 'automatedResponseWizard.mode.advanced');
+    await expectNothingCut(modes);
+  });
+});
+
+test('the reply composer names all four kinds, the last one too', async () => {
+  await withScreenshotOnFailure(page, 'phone-layouts-composer', async () => {
+    await signInToDashboard(page);
+    await openInRunningApp(page, `/workspaces/${workspaceId}/reply-messages/${replyMessageAccountId}`);
+    await byTestId(page, 'reply-message-new').waitFor();
+    await settle(page);
+    await expectNothingCut(byTestId(page, 'reply-message-filter'));
+    await tapOnScreen(byTestId(page, 'reply-message-new'));
+    const modes = byTestId(page, 'reply-message-mode');
+    await modes.waitFor();
+    await settle(page);
+    await expectNothingCut(modes);
+    await scrollUntilOnScreen(byTestId(page, 'reply-message-mode-media'), modes, -300, 0);
+    await tapOnScreen(byTestId(page, 'reply-message-mode-media'));
+    await expectSelected(page, 'reply-message-mode-media');
     await expectNothingCut(modes);
   });
 });
