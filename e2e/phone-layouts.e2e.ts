@@ -73,6 +73,17 @@ async function tapOnScreen(target: Locator): Promise<void> {
   await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
 }
 
+/** Waits until a scroll has come to rest under `target`, so a tap lands where it was measured. */
+async function waitUntilStill(target: Locator): Promise<void> {
+  let last = JSON.stringify(await target.boundingBox());
+  for (let check = 0; check < 20; check++) {
+    await page.waitForTimeout(100);
+    const now = JSON.stringify(await target.boundingBox());
+    if (now === last) return;
+    last = now;
+  }
+}
+
 /** Scrolls `area` until `target` is wholly on screen, as a member scrolls to it. */
 async function scrollUntilOnScreen(target: Locator, area: Locator, dx: number, dy: number): Promise<void> {
   for (let attempt = 0; attempt < 8; attempt++) {
@@ -81,6 +92,7 @@ async function scrollUntilOnScreen(target: Locator, area: Locator, dx: number, d
       return;
     }
     await scrollOver(area, dx, dy);
+    await waitUntilStill(target);
   }
   throw new Error('Scrolling did not bring the element on screen.');
 }
@@ -204,6 +216,10 @@ test('the reply composer names all four kinds, the last one too', async () => {
     await byTestId(page, 'reply-message-new').waitFor();
     await settle(page);
     await expectNothingCut(byTestId(page, 'reply-message-filter'));
+    // A saved reply's English text keeps its full stop at its end in Farsi.
+    await expect(
+      page.locator('[data-testid^="reply-message-preview-"]', { hasText: 'We are open 9 to 18' }).first().evaluate(isLeftToRight),
+    ).resolves.toBe(true);
     await tapOnScreen(byTestId(page, 'reply-message-new'));
     const modes = byTestId(page, 'reply-message-mode');
     await modes.waitFor();
@@ -213,6 +229,23 @@ test('the reply composer names all four kinds, the last one too', async () => {
     await tapOnScreen(byTestId(page, 'reply-message-mode-media'));
     await expectSelected(page, 'reply-message-mode-media');
     await expectNothingCut(modes);
+  });
+});
+
+test("English captions and the service's messages read in their own direction on Farsi publishing cards", async () => {
+  await withScreenshotOnFailure(page, 'phone-layouts-publishing', async () => {
+    await signInToDashboard(page);
+    await tapOnScreen(byTestId(page, 'shell.tab.more'));
+    const publish = byTestId(page, 'shell.more.publish');
+    await publish.waitFor();
+    await scrollUntilOnScreen(publish, page.getByRole('dialog'), 0, 300);
+    await tapOnScreen(publish);
+    const caption = page.locator('[data-testid^="publishing.post."]').getByText('Weekend sale', { exact: true });
+    await caption.waitFor();
+    await settle(page);
+    // Left to right, so a cut line would lose its end, never its start.
+    await expect(caption.evaluate(isLeftToRight)).resolves.toBe(true);
+    await expect(page.getByText('Media expired').first().evaluate(isLeftToRight)).resolves.toBe(true);
   });
 });
 

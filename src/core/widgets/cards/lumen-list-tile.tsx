@@ -16,6 +16,8 @@ export interface LumenListTileProps {
   /** The title is a member's or the service's text (a caption, a name): it reads in its own direction. */
   hasOwnDirection?: boolean;
   subtitle?: string;
+  /** The subtitle is a member's text (a message's preview): it reads in its own direction. */
+  subtitleHasOwnDirection?: boolean;
   /** Lines the subtitle may take before it is cut; 1 when not given. */
   subtitleLines?: number;
   /** Shown beside the title as a neutral pill when not empty. */
@@ -54,6 +56,7 @@ export function LumenListTile({
   title,
   hasOwnDirection = false,
   subtitle,
+  subtitleHasOwnDirection = false,
   subtitleLines = 1,
   status,
   trailing,
@@ -83,7 +86,13 @@ export function LumenListTile({
           {status ? <LumenStatusPill label={status} tone="neutral" maxWidth={180} /> : null}
         </View>
         {subtitle ? (
-          <LumenText variant="bodyLarge" size={13} numberOfLines={subtitleLines} ellipsizeMode="tail">
+          <LumenText
+            variant="bodyLarge"
+            size={13}
+            numberOfLines={subtitleLines}
+            ellipsizeMode="tail"
+            hasOwnDirection={subtitleHasOwnDirection}
+          >
             {subtitle}
           </LumenText>
         ) : null}
