@@ -16,6 +16,7 @@ import { launchBrowser, withScreenshotOnFailure } from './support/browser';
 import { standInHost, standInPort, webRoot } from './support/web-build';
 import { automationAccountId } from './stand-in/fixtures/automated-responses';
 import { inboxAccountId } from './stand-in/fixtures/inbox';
+import { replyMessageAccountId } from './stand-in/fixtures/reply-messages';
 import { startStandIn, type StandIn } from './stand-in/server';
 
 // A member on a phone, in Farsi: every control within reach of a finger, and
@@ -72,6 +73,17 @@ async function tapOnScreen(target: Locator): Promise<void> {
   await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
 }
 
+/** Waits until a scroll has come to rest under `target`, so a tap lands where it was measured. */
+async function waitUntilStill(target: Locator): Promise<void> {
+  let last = JSON.stringify(await target.boundingBox());
+  for (let check = 0; check < 20; check++) {
+    await page.waitForTimeout(100);
+    const now = JSON.stringify(await target.boundingBox());
+    if (now === last) return;
+    last = now;
+  }
+}
+
 /** Scrolls `area` until `target` is wholly on screen, as a member scrolls to it. */
 async function scrollUntilOnScreen(target: Locator, area: Locator, dx: number, dy: number): Promise<void> {
   for (let attempt = 0; attempt < 8; attempt++) {
@@ -80,6 +92,7 @@ async function scrollUntilOnScreen(target: Locator, area: Locator, dx: number, d
       return;
     }
     await scrollOver(area, dx, dy);
+    await waitUntilStill(target);
   }
   throw new Error('Scrolling did not bring the element on screen.');
 }
@@ -193,6 +206,46 @@ test('the automation trigger choice shows whole labels', async () => {
     await tapOnScreen(byTestId(page, 'automatedResponseWizard.mode.advanced'));
     await expectSelected(page, 'automatedResponseWizard.mode.advanced');
     await expectNothingCut(modes);
+  });
+});
+
+test('the reply composer names all four kinds, the last one too', async () => {
+  await withScreenshotOnFailure(page, 'phone-layouts-composer', async () => {
+    await signInToDashboard(page);
+    await openInRunningApp(page, `/workspaces/${workspaceId}/reply-messages/${replyMessageAccountId}`);
+    await byTestId(page, 'reply-message-new').waitFor();
+    await settle(page);
+    await expectNothingCut(byTestId(page, 'reply-message-filter'));
+    // A saved reply's English text keeps its full stop at its end in Farsi.
+    await expect(
+      page.locator('[data-testid^="reply-message-preview-"]', { hasText: 'We are open 9 to 18' }).first().evaluate(isLeftToRight),
+    ).resolves.toBe(true);
+    await tapOnScreen(byTestId(page, 'reply-message-new'));
+    const modes = byTestId(page, 'reply-message-mode');
+    await modes.waitFor();
+    await settle(page);
+    await expectNothingCut(modes);
+    await scrollUntilOnScreen(byTestId(page, 'reply-message-mode-media'), modes, -300, 0);
+    await tapOnScreen(byTestId(page, 'reply-message-mode-media'));
+    await expectSelected(page, 'reply-message-mode-media');
+    await expectNothingCut(modes);
+  });
+});
+
+test("English captions and the service's messages read in their own direction on Farsi publishing cards", async () => {
+  await withScreenshotOnFailure(page, 'phone-layouts-publishing', async () => {
+    await signInToDashboard(page);
+    await tapOnScreen(byTestId(page, 'shell.tab.more'));
+    const publish = byTestId(page, 'shell.more.publish');
+    await publish.waitFor();
+    await scrollUntilOnScreen(publish, page.getByRole('dialog'), 0, 300);
+    await tapOnScreen(publish);
+    const caption = page.locator('[data-testid^="publishing.post."]').getByText('Weekend sale', { exact: true });
+    await caption.waitFor();
+    await settle(page);
+    // Left to right, so a cut line would lose its end, never its start.
+    await expect(caption.evaluate(isLeftToRight)).resolves.toBe(true);
+    await expect(page.getByText('Media expired').first().evaluate(isLeftToRight)).resolves.toBe(true);
   });
 });
 

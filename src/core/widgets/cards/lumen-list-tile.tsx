@@ -16,6 +16,8 @@ export interface LumenListTileProps {
   /** The title is a member's or the service's text (a caption, a name): it reads in its own direction. */
   hasOwnDirection?: boolean;
   subtitle?: string;
+  /** The subtitle is a member's text (a message's preview): it reads in its own direction. */
+  subtitleHasOwnDirection?: boolean;
   /** Shown beside the title as a neutral pill when not empty. */
   status?: string;
   /** A chevron when neither this nor `trailingText` is given. */
@@ -56,6 +58,7 @@ export function LumenListTile({
   title,
   hasOwnDirection = false,
   subtitle,
+  subtitleHasOwnDirection = false,
   status,
   trailing,
   trailingText,
@@ -95,6 +98,7 @@ export function LumenListTile({
             size={13}
             numberOfLines={wrapsSubtitle ? undefined : 1}
             ellipsizeMode={wrapsSubtitle ? undefined : 'tail'}
+            hasOwnDirection={subtitleHasOwnDirection}
           >
             {subtitle}
           </LumenText>

@@ -209,7 +209,9 @@ function ReplyPicker({
               testID={`automatedResponseWizard.pickReply.${message.id}`}
               icon={replyIcons[message.type]}
               title={message.title}
+              hasOwnDirection
               subtitle={replyPreviewText(message, noPreview(l10n))}
+              subtitleHasOwnDirection
               dense
               selected={state.selectedMessages.some((entry) => entry.id === message.id)}
               onTap={() => wizard().toggleSelectedMessage(message)}

@@ -313,7 +313,9 @@ function LinkedReplyChooser({
           dense
           icon="chat-bubble-outline"
           title={message.title}
+          hasOwnDirection
           subtitle={replyPreviewText(message, noPreviewText(l10n))}
+          subtitleHasOwnDirection
           selected={selection.includes(message.id)}
           trailing={null}
           onTap={() => toggle(message.id)}

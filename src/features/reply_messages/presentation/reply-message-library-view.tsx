@@ -324,7 +324,7 @@ function ReplyMessageCard({
           }
         />
         <View style={[styles.preview, { borderColor: lumenColor(palette.border) }]}>
-          <LumenText variant="bodyMedium" numberOfLines={4} testID={`reply-message-preview-${message.id}`}>
+          <LumenText variant="bodyMedium" numberOfLines={4} hasOwnDirection testID={`reply-message-preview-${message.id}`}>
             {replyPreviewText(message, noPreviewText(l10n))}
           </LumenText>
         </View>
