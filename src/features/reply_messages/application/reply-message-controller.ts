@@ -40,11 +40,12 @@ function withMessage(messages: readonly ReplyMessage[], message: ReplyMessage): 
  * One account's reply library. Each action kind has its own marker: a
  * second create, save or delete is refused while one of its kind runs, and
  * only that action clears its marker, so a reload cannot let a second
- * create through. Changes land in the list without a reload.
+ * create through. Changes land in the list without a reload, once a load
+ * has answered; before that the list stays as it is and its load shows them.
  */
 export class ReplyMessageLibraryController extends Notifier<ReplyMessageLibraryState> {
   private readonly loads = new SingleFlight<LoadResult>();
-  private readonly actions = actionsFor(this);
+  private readonly actions = actionsFor(this, { fromLoad: true });
 
   constructor(readonly scope: ReplyMessageScope) {
     super();

@@ -57,7 +57,7 @@ export class ReplyMessageLibraryState implements ReplyMessageLibraryFields {
     return current.copyWith({ status: 'loading', error: null, actionError: null });
   }
 
-  /** Also what every successful action lands in, which clears a failed load's error. */
+  /** Also what a successful action lands in once a load has answered, which clears a failed reload's error. */
   static loaded(current: ReplyMessageLibraryState, messages: readonly ReplyMessage[]): ReplyMessageLibraryState {
     return current.copyWith({ status: 'loaded', messages, error: null });
   }

@@ -165,14 +165,25 @@ describe('ReplyMessageLibraryController', () => {
     await Promise.all([save, remove]);
   });
 
-  it('clears a failed load error with a successful action', async () => {
-    routeTable(bed.server, {
-      [`GET ${listPath}`]: { status: 500, body: { message: 'down' } },
-      [`POST ${listPath}`]: { body: replyMessageJson({ id: 4 }) },
-    });
+  it('leaves a list that never answered as it is after an action, and a successful action clears a failed reload', async () => {
+    routeTable(bed.server, { [`POST ${listPath}`]: { body: replyMessageJson({ id: 4 }) } });
+    await library().createTextMessage(text);
+    // Never loaded: it stays so until its page loads it.
+    expect(state()).toMatchObject({ status: 'idle', messages: [] });
+
+    routeTable(bed.server, { [`GET ${listPath}`]: { status: 500, body: { message: 'down' } } });
     await library().load();
     await library().createTextMessage(text);
+    // A failed first load is no answer either: the error and its Retry stay.
+    expect(state()).toMatchObject({ status: 'failure', messages: [] });
+    expect(state().error?.message).toBe('down');
+
+    await loaded([1]);
+    routeTable(bed.server, { [`GET ${listPath}`]: { status: 500, body: { message: 'down' } } });
+    await library().reload();
+    await library().createTextMessage(text);
     expect(state()).toMatchObject({ status: 'loaded', error: null });
+    expect(state().messages.map((m) => m.id)).toEqual([1, 4]);
     library().clearActionError();
     expect(state().actionError).toBeNull();
   });
