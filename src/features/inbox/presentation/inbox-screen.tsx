@@ -315,6 +315,7 @@ function ConversationRow({
       title={conversationTitle(l10n, conversation, ownUsername)}
       hasOwnDirection
       subtitle={conversationSubtitle(l10n, conversation)}
+      subtitleHasOwnDirection
       status={latest ? l10n.formatDate(latest.createdTime, 'Hm') : undefined}
       selected={selected}
       onTap={() => onSelect(conversation.id)}
