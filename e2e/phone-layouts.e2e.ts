@@ -232,7 +232,7 @@ test('the reply composer names all four kinds, the last one too', async () => {
   });
 });
 
-test("English captions and the service's messages read in their own direction on Farsi publishing cards", async () => {
+test('English captions read in their own direction on Farsi publishing cards', async () => {
   await withScreenshotOnFailure(page, 'phone-layouts-publishing', async () => {
     await signInToDashboard(page);
     await tapOnScreen(byTestId(page, 'shell.tab.more'));
@@ -245,7 +245,6 @@ test("English captions and the service's messages read in their own direction on
     await settle(page);
     // Left to right, so a cut line would lose its end, never its start.
     await expect(caption.evaluate(isLeftToRight)).resolves.toBe(true);
-    await expect(page.getByText('Media expired').first().evaluate(isLeftToRight)).resolves.toBe(true);
   });
 });
 

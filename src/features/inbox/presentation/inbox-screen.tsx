@@ -315,6 +315,7 @@ function ConversationRow({
       title={conversationTitle(l10n, conversation, ownUsername)}
       hasOwnDirection
       subtitle={conversationSubtitle(l10n, conversation)}
+      subtitleHasOwnDirection
       trailingText={latest ? l10n.formatDate(latest.createdTime, 'Hm') : null}
       selected={selected}
       onTap={() => onSelect(conversation.id)}
