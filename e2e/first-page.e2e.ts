@@ -46,7 +46,7 @@ const drawnFaces = {
  * text first shows.
  */
 const frameProbe = `(() => {
-  window.__firstPage = { transparent: [], facesAtFirstText: null, formShownAt: null };
+  window.__firstPage = { transparent: [], firstText: null, facesAtFirstText: null, formShownAt: null };
   const state = window.__firstPage;
   const label = (element) => element.getAttribute('data-testid') || element.getAttribute('aria-label') || element.textContent.trim().slice(0, 40);
   const transparentAround = (element, root) => {
@@ -73,6 +73,7 @@ const frameProbe = `(() => {
         }
       }
       if (state.facesAtFirstText === null && root.textContent.trim() !== '') {
+        state.firstText = root.textContent;
         state.facesAtFirstText = [...document.fonts].map((face) => face.family.replace(/"/g, '') + ':' + face.status);
       }
       if (state.formShownAt === null && document.querySelector('[data-testid="auth.sendCode"]')) {
@@ -88,6 +89,7 @@ const frameProbe = `(() => {
 
 interface FirstPageSeen {
   readonly transparent: readonly string[];
+  readonly firstText: string | null;
   readonly facesAtFirstText: readonly string[] | null;
 }
 
@@ -105,7 +107,7 @@ describe.each(appLocales)('the first page (%s)', (locale) => {
     await closeAppPage(page);
   });
 
-  test('draws the start-up screen and the sign-in page at full opacity, in their faces from the first text', () =>
+  test('draws the start-up screen and the sign-in page at full opacity, in their language and faces from the first text', () =>
     shot('frames', async () => {
       await goto(page, '/');
       await byTestId(page, 'login').waitFor();
@@ -113,6 +115,10 @@ describe.each(appLocales)('the first page (%s)', (locale) => {
       const seen = (await page.evaluate('window.__firstPage')) as FirstPageSeen;
 
       expect(seen.transparent).toEqual([]);
+      // The first text is already in the stored language: the start-up screen
+      // is not drawn in the default one first.
+      expect(seen.firstText).toContain(locale === 'en' ? 'Velmora' : 'ولمورا');
+      expect(seen.firstText).not.toContain(locale === 'en' ? 'ولمورا' : 'Velmora');
       // Every face the page draws is there when the first text shows, so no
       // text changes face (or blinks while its face loads) after it shows.
       for (const face of drawnFaces[locale]) expect(seen.facesAtFirstText).toContain(`${face}:loaded`);

@@ -42,7 +42,7 @@ function takeProblems(): string[] {
 }
 
 function failOn(problems: string[]): void {
-  if (problems.length > 0) throw new Error(`The test printed what it did not expect:\n\n${problems.join('\n\n')}`);
+  if (problems.length > 0) throw new Error(`The test's console output was not what it declares:\n\n${problems.join('\n\n')}`);
 }
 
 /**

@@ -8,6 +8,7 @@ import { useAppRouteLocation } from '@/core/routing/presentation/use-app-route-l
 import { VelmoraMobileApp } from '@/core/startup/velmora-mobile-app';
 import { StorageKeys } from '@/core/storage/storage-keys';
 import { localKeyValueStoreProvider } from '@/core/storage/storage-providers';
+import { appThemeModeControllerProvider } from '@/core/theme/app-theme-mode';
 import { loadLumenFonts, lumenFirstPageFonts, lumenFontNames, useLumenFonts } from '@/core/theme/lumen-fonts';
 import { RouteGate } from '@/shell/route-gate';
 
@@ -37,22 +38,34 @@ function useAppLocale() {
   return useSyncExternalStore(subscribe, read, read);
 }
 
-/**
- * True once the device store has answered: the language and the theme mode
- * are read back from it right after the start, and their reads were asked
- * first, so the first page is drawn once, in its language and its faces.
- */
+// The device store's first answer. The language and the theme mode are read
+// back from it as their controllers start; this read is asked after theirs
+// (their restores are queued first), so once it has answered the app knows
+// the language and theme it shows.
+let devicePreferencesAnswered = false;
+const preferencesReadListeners = new Set<() => void>();
+const onPreferencesRead = () => {
+  // The stored language's faces, when it is not the default one.
+  void loadLumenFonts(lumenFirstPageFonts(isFarsi(container.read(appLocaleControllerProvider))));
+  devicePreferencesAnswered = true;
+  preferencesReadListeners.forEach((listener) => listener());
+};
+container.read(appThemeModeControllerProvider);
+queueMicrotask(() => {
+  container.read(localKeyValueStoreProvider).getString(StorageKeys.appLocale).then(onPreferencesRead, onPreferencesRead);
+});
+
+function subscribePreferencesRead(onChange: () => void) {
+  preferencesReadListeners.add(onChange);
+  return () => {
+    preferencesReadListeners.delete(onChange);
+  };
+}
+const readPreferencesRead = () => devicePreferencesAnswered;
+
+/** True once the device store has answered (at once after the first start). */
 function useDevicePreferencesRead(): boolean {
-  const [isRead, setRead] = useState(false);
-  useEffect(() => {
-    let mounted = true;
-    const answered = () => mounted && setRead(true);
-    container.read(localKeyValueStoreProvider).getString(StorageKeys.appLocale).then(answered, answered);
-    return () => {
-      mounted = false;
-    };
-  }, []);
-  return isRead;
+  return useSyncExternalStore(subscribePreferencesRead, readPreferencesRead, readPreferencesRead);
 }
 
 /** The root layout: the app view around the gated router. */
@@ -76,9 +89,12 @@ export function VelmoraRootLayout() {
     void loadLumenFonts(lumenFontNames);
   }, [isReady]);
 
+  // No page is drawn before the language is known and its faces are there:
+  // the start-up screen would otherwise show in the default language, or in
+  // a face still loading, and then change.
   return (
     <VelmoraMobileApp container={container}>
-      <GatedRootNavigator isReady={isReady} />
+      {isReady ? <GatedRootNavigator isReady={isReady} /> : null}
     </VelmoraMobileApp>
   );
 }
@@ -86,8 +102,8 @@ export function VelmoraRootLayout() {
 function GatedRootNavigator({ isReady }: { isReady: boolean }) {
   const location = useAppRouteLocation();
 
-  // The navigator stays mounted from the first render; the gate only tells
-  // the group layouts whether their pages may show.
+  // The navigator stays mounted once drawn; the gate only tells the group
+  // layouts whether their pages may show.
   return (
     <ThemeProvider value={navigationTheme}>
       <RouteGate location={location} isReady={isReady}>
