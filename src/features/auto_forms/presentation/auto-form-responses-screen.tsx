@@ -1,6 +1,6 @@
 import { useCallback, useMemo, useState } from 'react';
 
-import { localizeAppError } from '@/core/errors/localize-app-error';
+import { actionFailureText } from '@/core/errors/localize-app-error';
 import { spreadsheetSaveDialogProvider } from '@/core/files/spreadsheet-save-dialog-provider';
 import { useIsMounted } from '@/core/hooks/use-is-mounted';
 import { useL10n } from '@/core/l10n/localization-context';
@@ -37,7 +37,8 @@ export function AutoFormResponsesScreen({ workspaceId, formId }: AutoFormRespons
     const download = await responses().exportResponses();
     if (!isMounted.current) return;
     if (!download.ok) {
-      showLumenToast(failedTitle, { message: localizeAppError(l10n, download.error), tone: 'error' });
+      const failure = actionFailureText(l10n, download);
+      if (failure !== null) showLumenToast(failedTitle, { message: failure, tone: 'error' });
       return;
     }
     setSavingExport(true);

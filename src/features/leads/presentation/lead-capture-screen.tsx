@@ -1,5 +1,6 @@
 import { useCallback, useMemo, useState } from 'react';
 
+import { actionFailureText } from '@/core/errors/localize-app-error';
 import { useIsMounted } from '@/core/hooks/use-is-mounted';
 import { useL10n } from '@/core/l10n/localization-context';
 import { useAppNavigator } from '@/core/navigation/navigator-context';
@@ -35,7 +36,8 @@ export function LeadCaptureScreen({ workspaceId, accountId }: LeadCaptureScreenP
     const download = await leads().exportContacts();
     if (!isMounted.current) return;
     if (!download.ok) {
-      showLumenToast(failedTitle, { message: download.error.message, tone: 'error' });
+      const failure = actionFailureText(l10n, download, 'ownMessage');
+      if (failure !== null) showLumenToast(failedTitle, { message: failure, tone: 'error' });
       return;
     }
     setSavingExport(true);

@@ -1,5 +1,6 @@
 import { useCallback, useMemo } from 'react';
 
+import { actionFailureText } from '@/core/errors/localize-app-error';
 import type { AppLocalizations } from '@/core/l10n/app-localizations';
 import { wrapBdi } from '@/core/l10n/l10n-text';
 import { useL10n } from '@/core/l10n/localization-context';
@@ -44,9 +45,10 @@ export function PublishingScreen({ workspaceId, accountId }: PublishingScreenPro
       if (!isMounted.current) return;
       if (outcome.ok) {
         showLumenToast(l10n.t('Publishing updated', 'انتشار بهروزرسانی شد'), { message: success });
-      } else {
-        showLumenToast(publishingActionFailedTitle(l10n), { message: outcome.error.message, tone: 'error' });
+        return;
       }
+      const failure = actionFailureText(l10n, outcome, 'ownMessage');
+      if (failure !== null) showLumenToast(publishingActionFailedTitle(l10n), { message: failure, tone: 'error' });
     };
     const confirm = async (options: { title: string; message: string; confirmLabel: string; cancelLabel: string }) => {
       const answer = await showLumenConfirmDialog(options);
