@@ -4,6 +4,7 @@ import { useIsMounted } from '@/core/hooks/use-is-mounted';
 import { actionFailureText } from '@/core/errors/localize-app-error';
 import { ltrValue } from '@/core/l10n/l10n-text';
 import { useL10n } from '@/core/l10n/localization-context';
+import { popOrNavigate } from '@/core/navigation/app-navigator';
 import { useAppNavigator } from '@/core/navigation/navigator-context';
 import { useController, useLoadWhenIdle, useWatch } from '@/core/providers/react';
 import { AccountRouteSection } from '@/core/routing/account-route-section';
@@ -166,8 +167,7 @@ export function InstagramAccountChooserScreen({ workspaceId, oauthResult }: Inst
 
   // Opened from a link with nothing beneath it, Back leads to the workspace's dashboard.
   const onBack = useCallback(() => {
-    if (navigator.canPop()) navigator.pop();
-    else navigator.navigate(AppRoutePaths.workspaceDashboard(workspaceId));
+    popOrNavigate(navigator, AppRoutePaths.workspaceDashboard(workspaceId));
   }, [navigator, workspaceId]);
 
   return (

@@ -2,6 +2,7 @@ import { useCallback, useMemo } from 'react';
 
 import { actionFailureText } from '@/core/errors/localize-app-error';
 import { useL10n } from '@/core/l10n/localization-context';
+import { popOrNavigate } from '@/core/navigation/app-navigator';
 import { useAppNavigator } from '@/core/navigation/navigator-context';
 import { useController, useLoadWhenIdle, useRead } from '@/core/providers/react';
 import type { AppResult } from '@/core/result/app-result';
@@ -54,8 +55,7 @@ export function ReplyMessageScreen({ workspaceId, accountId }: ReplyMessageScree
 
   // Opened from a link with nothing beneath it, Back leads to the workspace's dashboard.
   const onBack = useCallback(() => {
-    if (navigator.canPop()) navigator.pop();
-    else navigator.navigate(AppRoutePaths.workspaceDashboard(workspaceId));
+    popOrNavigate(navigator, AppRoutePaths.workspaceDashboard(workspaceId));
   }, [navigator, workspaceId]);
 
   return (
