@@ -91,9 +91,7 @@ function TeamPage({
           'Manage who has access to this workspace.',
           'افرادی که به این فضای کاری دسترسی دارند را مدیریت کنید.',
         )}
-        leading={
-          <LumenBackButton testID="team-back" onPressed={onBack} />
-        }
+        leading={<LumenBackButton testID="team-back" onPressed={onBack} />}
       />
       {state.status === 'failure' && state.error ? (
         <LumenInlineAlert
