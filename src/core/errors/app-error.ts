@@ -28,6 +28,15 @@ export const appErrorCodes = [
 ] as const;
 export type AppErrorCode = (typeof appErrorCodes)[number];
 
+/**
+ * The answer to a repeat of an action already running on the same target:
+ * it sent nothing, and the first call acts on the outcome, so displays show
+ * nothing for it.
+ */
+export function isJoinedAction(error: AppError): boolean {
+  return error.code === 'actionJoined';
+}
+
 export type AppErrorMetadata = Readonly<Record<string, unknown>>;
 
 export interface AppErrorFields {

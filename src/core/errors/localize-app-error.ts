@@ -1,7 +1,9 @@
 import type { AppLocalizations } from '@/core/l10n/app-localizations';
 import { isolatedInFarsi } from '@/core/l10n/l10n-text';
 
-import type { AppError, AppErrorCode } from './app-error';
+import type { AppResult } from '@/core/result/app-result';
+
+import { isJoinedAction, type AppError, type AppErrorCode } from './app-error';
 
 const codeTexts: Record<AppErrorCode, readonly [en: string, fa: string]> = {
   invalidPhoneNumber: ['Enter a valid Iranian phone number.', 'یک شماره تلفن معتبر ایران وارد کنید.'],
@@ -39,7 +41,7 @@ export function localizeAppErrorOrNull(
   l10n: AppLocalizations,
   error: AppError | null | undefined,
 ): string | null {
-  return error ? localizeAppError(l10n, error) : null;
+  return appErrorText(l10n, error, 'localized');
 }
 
 /**
@@ -49,6 +51,25 @@ export function localizeAppErrorOrNull(
  */
 export type AppErrorWording = 'ownMessage' | 'localized';
 
-export function appErrorText(l10n: AppLocalizations, error: AppError, wording: AppErrorWording): string {
+/**
+ * The text a display shows for an error, or null for none: no error, or a
+ * repeat that joined the action already running on its target, whose first
+ * call shows how it ended. Every display of a failed action words it here.
+ */
+export function appErrorText(
+  l10n: AppLocalizations,
+  error: AppError | null | undefined,
+  wording: AppErrorWording,
+): string | null {
+  if (!error || isJoinedAction(error)) return null;
   return wording === 'ownMessage' ? error.message : localizeAppError(l10n, error);
+}
+
+/** The text of an action's answer: null for a success, or a repeat that joined. */
+export function actionFailureText(
+  l10n: AppLocalizations,
+  result: AppResult<unknown>,
+  wording: AppErrorWording = 'localized',
+): string | null {
+  return result.ok ? null : appErrorText(l10n, result.error, wording);
 }

@@ -3,6 +3,8 @@ import { AppResult } from '@/core/result/app-result';
 
 import type { Notifier } from './container';
 
+export { isJoinedAction } from '@/core/errors/app-error';
+
 export const actionInProgressMessage = 'Wait for the current action to finish.';
 
 /** The refusal of an action whose marker is already set. */
@@ -15,14 +17,10 @@ export const actionJoinedMessage = 'This is already on its way.';
 /**
  * The answer to a repeat of an action already running on the same target:
  * the repeat waited for it and sent nothing. The first call acts on the
- * outcome; screens show nothing for this one.
+ * outcome; the error texts give nothing for this one (`isJoinedAction`).
  */
 export function actionJoinedError(): AppError {
   return AppError.validation(actionJoinedMessage, { code: 'actionJoined' });
-}
-
-export function isJoinedAction(error: AppError): boolean {
-  return error.code === 'actionJoined';
 }
 
 /** What an action works on: an id, or none for an action of the whole list. */

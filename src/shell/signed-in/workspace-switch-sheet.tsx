@@ -1,7 +1,7 @@
 import { useCallback } from 'react';
 import { useWindowDimensions, View } from 'react-native';
 
-import { localizeAppError } from '@/core/errors/localize-app-error';
+import { actionFailureText } from '@/core/errors/localize-app-error';
 import { useL10n } from '@/core/l10n/localization-context';
 import type { AppNavigator } from '@/core/navigation/app-navigator';
 import { useController, useLoadWhenIdle } from '@/core/providers/react';
@@ -45,11 +45,11 @@ export function WorkspaceSwitchSheetContent({ workspaceId, close, navigator }: W
       if (result.ok) {
         close();
         navigator.navigate(AppRoutePaths.workspaceDashboard(nextId));
-      } else {
-        showLumenToast(l10n.t("Couldn't switch workspace", 'تغییر فضای کاری ممکن نشد'), {
-          message: localizeAppError(l10n, result.error),
-          tone: 'error',
-        });
+        return;
+      }
+      const failure = actionFailureText(l10n, result);
+      if (failure !== null) {
+        showLumenToast(l10n.t("Couldn't switch workspace", 'تغییر فضای کاری ممکن نشد'), { message: failure, tone: 'error' });
       }
     },
     [close, workspaces, isMounted, l10n, navigator, workspaceId],

@@ -1,7 +1,7 @@
 import { useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { localizeAppError } from '@/core/errors/localize-app-error';
+import { actionFailureText } from '@/core/errors/localize-app-error';
 import type { AppLocalizations } from '@/core/l10n/app-localizations';
 import { useL10n } from '@/core/l10n/localization-context';
 import { useRead } from '@/core/providers/react';
@@ -48,7 +48,8 @@ function ForgotPasswordSheet({ initialEmail, onDone }: ForgotPasswordSheetProps)
     if (!isMounted.current) return;
     setSubmitting(false);
     if (!result.ok) {
-      showLumenToast(localizeAppError(l10n, result.error), { tone: 'error' });
+      const failure = actionFailureText(l10n, result);
+      if (failure !== null) showLumenToast(failure, { tone: 'error' });
       return;
     }
     onDone();

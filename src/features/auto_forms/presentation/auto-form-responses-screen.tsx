@@ -1,9 +1,10 @@
 import { useCallback, useMemo, useState } from 'react';
 
-import { localizeAppError } from '@/core/errors/localize-app-error';
+import { actionFailureText } from '@/core/errors/localize-app-error';
 import { spreadsheetSaveDialogProvider } from '@/core/files/spreadsheet-save-dialog-provider';
 import { useIsMounted } from '@/core/hooks/use-is-mounted';
 import { useL10n } from '@/core/l10n/localization-context';
+import { popOrNavigate } from '@/core/navigation/app-navigator';
 import { useAppNavigator } from '@/core/navigation/navigator-context';
 import { useContainer, useController, useLoadWhenIdle } from '@/core/providers/react';
 import { AppRoutePaths } from '@/core/routing/app-route-paths';
@@ -37,7 +38,8 @@ export function AutoFormResponsesScreen({ workspaceId, formId }: AutoFormRespons
     const download = await responses().exportResponses();
     if (!isMounted.current) return;
     if (!download.ok) {
-      showLumenToast(failedTitle, { message: localizeAppError(l10n, download.error), tone: 'error' });
+      const failure = actionFailureText(l10n, download);
+      if (failure !== null) showLumenToast(failedTitle, { message: failure, tone: 'error' });
       return;
     }
     setSavingExport(true);
@@ -66,8 +68,7 @@ export function AutoFormResponsesScreen({ workspaceId, formId }: AutoFormRespons
   // The alert of a failed action should not greet the member on the next visit.
   const onBack = useCallback(() => {
     responses().clearActionError();
-    if (navigator.canPop()) navigator.pop();
-    else navigator.navigate(AppRoutePaths.workspaceDashboard(workspaceId));
+    popOrNavigate(navigator, AppRoutePaths.workspaceDashboard(workspaceId));
   }, [navigator, responses, workspaceId]);
 
   return (

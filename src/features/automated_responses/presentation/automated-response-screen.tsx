@@ -1,6 +1,7 @@
 import { useMemo } from 'react';
 
-import { isJoinedAction } from '@/core/providers';
+import { actionFailureText } from '@/core/errors/localize-app-error';
+import { useL10n } from '@/core/l10n/localization-context';
 import { useAppNavigator } from '@/core/navigation/navigator-context';
 import { useController, useLoadWhenIdle } from '@/core/providers/react';
 import { AppRoutePaths } from '@/core/routing/app-route-paths';
@@ -18,6 +19,7 @@ export interface AutomatedResponseScreenProps {
 /** One Instagram account's automated responses. */
 export function AutomatedResponseScreen({ workspaceId, accountId }: AutomatedResponseScreenProps) {
   const navigator = useAppNavigator();
+  const l10n = useL10n();
   const listProvider = automatedResponseControllerProvider({ workspaceId, accountId });
   const state = useLoadWhenIdle(listProvider);
   const list = useController(listProvider);
@@ -26,8 +28,7 @@ export function AutomatedResponseScreen({ workspaceId, accountId }: AutomatedRes
     () => ({
       onRefresh: () => list().reload(),
       onToggle: async (responseId: number, isActive: boolean) => {
-        const result = await list().toggleResponse(responseId, isActive);
-        return result.ok || isJoinedAction(result.error) ? null : result.error.message;
+        return actionFailureText(l10n, await list().toggleResponse(responseId, isActive), 'ownMessage');
       },
       onDelete: (responseId: number) => list().deleteResponse(responseId),
       // The wizard saves through the list controller, so its answer is not needed here.
@@ -35,7 +36,7 @@ export function AutomatedResponseScreen({ workspaceId, accountId }: AutomatedRes
       onEdit: (response: AutomatedResponse) =>
         navigator.push(AppRoutePaths.automatedResponseEdit({ workspaceId, accountId, responseId: response.id })),
     }),
-    [list, navigator, workspaceId, accountId],
+    [list, navigator, workspaceId, accountId, l10n],
   );
 
   return <LumenScaffold testID="automated-response-page" body={<AutomatedResponseView state={state} {...actions} />} />;

@@ -1,6 +1,7 @@
 import { useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { actionFailureText } from '@/core/errors/localize-app-error';
 import type { AppLocalizations } from '@/core/l10n/app-localizations';
 import { useL10n } from '@/core/l10n/localization-context';
 import { useController, useRead, useWatch } from '@/core/providers/react';
@@ -98,7 +99,7 @@ export function MessageStep({
   const openComposer = async () => {
     // A created reply joins the selection at once; a failure's text stays in the sheet.
     const added = (result: AppResult<ReplyMessage>) => {
-      if (!result.ok) return result.error.message;
+      if (!result.ok) return actionFailureText(l10n, result, 'ownMessage');
       wizard().toggleSelectedMessage(result.value);
       return null;
     };

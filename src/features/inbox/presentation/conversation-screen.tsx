@@ -1,6 +1,7 @@
 import { useCallback } from 'react';
 
 import { useL10n } from '@/core/l10n/localization-context';
+import { popOrNavigate } from '@/core/navigation/app-navigator';
 import { useAppNavigator } from '@/core/navigation/navigator-context';
 import { useSelect } from '@/core/providers/react';
 import { AccountRouteSection } from '@/core/routing/account-route-section';
@@ -30,8 +31,7 @@ export function ConversationScreen({ workspaceId, accountId, conversationId }: C
 
   // Opened from a link with nothing beneath it, Back leads to the inbox list.
   const onBack = useCallback(() => {
-    if (navigator.canPop()) navigator.pop();
-    else navigator.navigate(AppRoutePaths.accountFeature({ workspaceId, section: AccountRouteSection.inbox, accountId }));
+    popOrNavigate(navigator, AppRoutePaths.accountFeature({ workspaceId, section: AccountRouteSection.inbox, accountId }));
   }, [navigator, workspaceId, accountId]);
 
   const openLibrary = useCallback(

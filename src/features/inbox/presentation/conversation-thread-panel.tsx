@@ -2,7 +2,7 @@ import { useCallback, useRef, useState } from 'react';
 import { FlatList, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { LinearGradient } from 'expo-linear-gradient';
 
-import { localizeAppError } from '@/core/errors/localize-app-error';
+import { actionFailureText, localizeAppError } from '@/core/errors/localize-app-error';
 import { isolatedInFarsi } from '@/core/l10n/l10n-text';
 import { useL10n } from '@/core/l10n/localization-context';
 import { useIsMounted } from '@/core/hooks/use-is-mounted';
@@ -162,7 +162,7 @@ export function ConversationThreadPanel({ scope, ownUsername, onOpenReplyLibrary
     if (result.ok) copies.release(file);
     if (!isMounted.current) return;
     if (!result.ok) {
-      setLocalError(localizeAppError(l10n, result.error));
+      setLocalError(actionFailureText(l10n, result));
       return;
     }
     void container.read(inboxControllerProvider({ workspaceId: scope.workspaceId, accountId: scope.accountId }).notifier).reload();

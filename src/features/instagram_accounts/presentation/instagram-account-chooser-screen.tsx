@@ -1,10 +1,10 @@
 import { useCallback, useEffect, useMemo, useRef } from 'react';
 
 import { useIsMounted } from '@/core/hooks/use-is-mounted';
-import { localizeAppError } from '@/core/errors/localize-app-error';
-import { isJoinedAction } from '@/core/providers';
+import { actionFailureText } from '@/core/errors/localize-app-error';
 import { ltrValue } from '@/core/l10n/l10n-text';
 import { useL10n } from '@/core/l10n/localization-context';
+import { popOrNavigate } from '@/core/navigation/app-navigator';
 import { useAppNavigator } from '@/core/navigation/navigator-context';
 import { useController, useLoadWhenIdle, useWatch } from '@/core/providers/react';
 import { AccountRouteSection } from '@/core/routing/account-route-section';
@@ -79,10 +79,10 @@ export function InstagramAccountChooserScreen({ workspaceId, oauthResult }: Inst
     const refresh = () => accounts().reload();
 
     const connect = async () => {
-      const result = await accounts().connectAccount();
-      if (isMounted.current && !result.ok) {
+      const failure = actionFailureText(l10n, await accounts().connectAccount());
+      if (isMounted.current && failure !== null) {
         showLumenToast(l10n.t('Could not open Instagram', 'اینستاگرام باز نشد'), {
-          message: localizeAppError(l10n, result.error),
+          message: failure,
           tone: 'error',
         });
       }
@@ -99,10 +99,10 @@ export function InstagramAccountChooserScreen({ workspaceId, oauthResult }: Inst
     };
 
     const changeAutomation = async (account: InstagramAccount, enabled: boolean) => {
-      const result = await accounts().updateAutomationStatus(account.idForRouting, enabled);
-      if (isMounted.current && !result.ok && !isJoinedAction(result.error)) {
+      const failure = actionFailureText(l10n, await accounts().updateAutomationStatus(account.idForRouting, enabled));
+      if (isMounted.current && failure !== null) {
         showLumenToast(l10n.t('Could not update automation', 'اتوماسیون بهروزرسانی نشد'), {
-          message: localizeAppError(l10n, result.error),
+          message: failure,
           tone: 'error',
         });
       }
@@ -131,11 +131,11 @@ export function InstagramAccountChooserScreen({ workspaceId, oauthResult }: Inst
       if (!isMounted.current) return;
       if (result.ok) {
         showLumenToast(l10n.t('Account deleted', 'حساب حذف شد'), { tone: 'success' });
-      } else {
-        showLumenToast(l10n.t('Could not delete account', 'حساب حذف نشد'), {
-          message: localizeAppError(l10n, result.error),
-          tone: 'error',
-        });
+        return;
+      }
+      const failure = actionFailureText(l10n, result);
+      if (failure !== null) {
+        showLumenToast(l10n.t('Could not delete account', 'حساب حذف نشد'), { message: failure, tone: 'error' });
       }
     };
 
@@ -147,11 +147,11 @@ export function InstagramAccountChooserScreen({ workspaceId, oauthResult }: Inst
           l10n.t('Page restored. Its automations are back on.', 'پیج بازگردانده شد. اتوماسیونهای آن دوباره فعال است.'),
           { tone: 'success' },
         );
-      } else {
-        showLumenToast(l10n.t('Could not restore the page', 'بازگردانی پیج انجام نشد'), {
-          message: localizeAppError(l10n, result.error),
-          tone: 'error',
-        });
+        return;
+      }
+      const failure = actionFailureText(l10n, result);
+      if (failure !== null) {
+        showLumenToast(l10n.t('Could not restore the page', 'بازگردانی پیج انجام نشد'), { message: failure, tone: 'error' });
       }
     };
 
@@ -167,8 +167,7 @@ export function InstagramAccountChooserScreen({ workspaceId, oauthResult }: Inst
 
   // Opened from a link with nothing beneath it, Back leads to the workspace's dashboard.
   const onBack = useCallback(() => {
-    if (navigator.canPop()) navigator.pop();
-    else navigator.navigate(AppRoutePaths.workspaceDashboard(workspaceId));
+    popOrNavigate(navigator, AppRoutePaths.workspaceDashboard(workspaceId));
   }, [navigator, workspaceId]);
 
   return (

@@ -1,7 +1,9 @@
 import { useCallback, useMemo, useState } from 'react';
 
+import { actionFailureText } from '@/core/errors/localize-app-error';
 import { useIsMounted } from '@/core/hooks/use-is-mounted';
 import { useL10n } from '@/core/l10n/localization-context';
+import { popOrNavigate } from '@/core/navigation/app-navigator';
 import { useAppNavigator } from '@/core/navigation/navigator-context';
 import { useContainer, useController, useLoadWhenIdle } from '@/core/providers/react';
 import { AppRoutePaths } from '@/core/routing/app-route-paths';
@@ -35,7 +37,8 @@ export function LeadCaptureScreen({ workspaceId, accountId }: LeadCaptureScreenP
     const download = await leads().exportContacts();
     if (!isMounted.current) return;
     if (!download.ok) {
-      showLumenToast(failedTitle, { message: download.error.message, tone: 'error' });
+      const failure = actionFailureText(l10n, download, 'ownMessage');
+      if (failure !== null) showLumenToast(failedTitle, { message: failure, tone: 'error' });
       return;
     }
     setSavingExport(true);
@@ -63,8 +66,7 @@ export function LeadCaptureScreen({ workspaceId, accountId }: LeadCaptureScreenP
 
   // Opened from a link with nothing beneath it, Back leads to the workspace's dashboard.
   const onBack = useCallback(() => {
-    if (navigator.canPop()) navigator.pop();
-    else navigator.navigate(AppRoutePaths.workspaceDashboard(workspaceId));
+    popOrNavigate(navigator, AppRoutePaths.workspaceDashboard(workspaceId));
   }, [navigator, workspaceId]);
 
   return (

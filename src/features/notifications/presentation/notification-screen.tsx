@@ -1,5 +1,6 @@
 import { useCallback, useMemo } from 'react';
 
+import { popOrNavigate } from '@/core/navigation/app-navigator';
 import { useAppNavigator } from '@/core/navigation/navigator-context';
 import { useController, useLoadWhenIdle } from '@/core/providers/react';
 import { LumenScaffold } from '@/core/widgets/layout/lumen-scaffold';
@@ -29,8 +30,7 @@ export function NotificationScreen() {
   );
 
   const onBack = useCallback(() => {
-    if (navigator.canPop()) navigator.pop();
-    else navigator.navigate('/');
+    popOrNavigate(navigator, '/');
   }, [navigator]);
 
   return (

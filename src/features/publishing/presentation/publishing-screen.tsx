@@ -1,9 +1,11 @@
 import { useCallback, useMemo } from 'react';
 
+import { actionFailureText } from '@/core/errors/localize-app-error';
 import type { AppLocalizations } from '@/core/l10n/app-localizations';
 import { wrapBdi } from '@/core/l10n/l10n-text';
 import { useL10n } from '@/core/l10n/localization-context';
 import { useIsMounted } from '@/core/hooks/use-is-mounted';
+import { popOrNavigate } from '@/core/navigation/app-navigator';
 import { useAppNavigator } from '@/core/navigation/navigator-context';
 import { useController, useLoadWhenIdle } from '@/core/providers/react';
 import type { AppResult } from '@/core/result/app-result';
@@ -44,9 +46,10 @@ export function PublishingScreen({ workspaceId, accountId }: PublishingScreenPro
       if (!isMounted.current) return;
       if (outcome.ok) {
         showLumenToast(l10n.t('Publishing updated', 'انتشار بهروزرسانی شد'), { message: success });
-      } else {
-        showLumenToast(publishingActionFailedTitle(l10n), { message: outcome.error.message, tone: 'error' });
+        return;
       }
+      const failure = actionFailureText(l10n, outcome, 'ownMessage');
+      if (failure !== null) showLumenToast(publishingActionFailedTitle(l10n), { message: failure, tone: 'error' });
     };
     const confirm = async (options: { title: string; message: string; confirmLabel: string; cancelLabel: string }) => {
       const answer = await showLumenConfirmDialog(options);
@@ -132,8 +135,7 @@ export function PublishingScreen({ workspaceId, accountId }: PublishingScreenPro
 
   // Opened from a link with nothing beneath it, Back leads to the workspace's dashboard.
   const onBack = useCallback(() => {
-    if (navigator.canPop()) navigator.pop();
-    else navigator.navigate(AppRoutePaths.workspaceDashboard(workspaceId));
+    popOrNavigate(navigator, AppRoutePaths.workspaceDashboard(workspaceId));
   }, [navigator, workspaceId]);
 
   return (

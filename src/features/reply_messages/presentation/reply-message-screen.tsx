@@ -1,5 +1,8 @@
 import { useCallback, useMemo } from 'react';
 
+import { actionFailureText } from '@/core/errors/localize-app-error';
+import { useL10n } from '@/core/l10n/localization-context';
+import { popOrNavigate } from '@/core/navigation/app-navigator';
 import { useAppNavigator } from '@/core/navigation/navigator-context';
 import { useController, useLoadWhenIdle, useRead } from '@/core/providers/react';
 import type { AppResult } from '@/core/result/app-result';
@@ -18,6 +21,7 @@ export interface ReplyMessageScreenProps {
 /** One Instagram account's reply library. */
 export function ReplyMessageScreen({ workspaceId, accountId }: ReplyMessageScreenProps) {
   const navigator = useAppNavigator();
+  const l10n = useL10n();
   const libraryProvider = replyMessageLibraryControllerProvider({ workspaceId, accountId });
   const state = useLoadWhenIdle(libraryProvider);
   const library = useController(libraryProvider);
@@ -25,7 +29,7 @@ export function ReplyMessageScreen({ workspaceId, accountId }: ReplyMessageScree
 
   const actions = useMemo(() => {
     // A save answers the sheet with nothing, or the text to show.
-    const outcome = (result: AppResult<unknown>) => (result.ok ? null : result.error.message);
+    const outcome = (result: AppResult<unknown>) => actionFailureText(l10n, result, 'ownMessage');
     return {
       onRefresh: () => library().reload(),
       onCreateText: async (title: string, content: string) =>
@@ -47,12 +51,11 @@ export function ReplyMessageScreen({ workspaceId, accountId }: ReplyMessageScree
       onPickMedia: pickMedia,
       onDelete: (messageId: number) => library().deleteMessage(messageId),
     };
-  }, [library, pickMedia]);
+  }, [library, pickMedia, l10n]);
 
   // Opened from a link with nothing beneath it, Back leads to the workspace's dashboard.
   const onBack = useCallback(() => {
-    if (navigator.canPop()) navigator.pop();
-    else navigator.navigate(AppRoutePaths.workspaceDashboard(workspaceId));
+    popOrNavigate(navigator, AppRoutePaths.workspaceDashboard(workspaceId));
   }, [navigator, workspaceId]);
 
   return (

@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState, type ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { localizeAppError } from '@/core/errors/localize-app-error';
+import { actionFailureText } from '@/core/errors/localize-app-error';
 import { useIsMounted } from '@/core/hooks/use-is-mounted';
 import { ltrValue } from '@/core/l10n/l10n-text';
 import { useL10n } from '@/core/l10n/localization-context';
@@ -192,10 +192,11 @@ export function SettingsScreen() {
     const result = await authController().logout();
     if (!isMounted.current) return;
     setSigningOut(false);
-    if (!result.ok) {
+    const failure = actionFailureText(l10n, result);
+    if (failure !== null) {
       showLumenToast(l10n.t('Signed out on this device', 'روی این دستگاه خارج شدید'), {
         tone: 'warning',
-        message: localizeAppError(l10n, result.error),
+        message: failure,
       });
     }
   };

@@ -1,8 +1,7 @@
 import { useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { localizeAppError } from '@/core/errors/localize-app-error';
-import { isJoinedAction } from '@/core/providers';
+import { actionFailureText, localizeAppError } from '@/core/errors/localize-app-error';
 import { useIsMounted } from '@/core/hooks/use-is-mounted';
 import type { AppLocalizations } from '@/core/l10n/app-localizations';
 import { wrapBdi } from '@/core/l10n/l10n-text';
@@ -82,13 +81,16 @@ const deletedCount = (l10n: AppLocalizations, n: number) =>
     { zero: 'هیچ فایلی حذف نشد', one: '۱ فایل حذف شد', other: (c) => `${c} فایل حذف شد` },
   );
 
+function showActionFailure(l10n: AppLocalizations, result: AppResult<unknown>): void {
+  const failure = actionFailureText(l10n, result);
+  if (failure === null) return;
+  showLumenToast(l10n.t('Storage action failed', 'اقدام فایل ناموفق بود'), { message: failure, tone: 'error' });
+}
+
 /** The toast after a batch delete; none when nothing happened and nothing went wrong. */
 export function showBatchOutcome(l10n: AppLocalizations, result: AppResult<StorageBatchDeleteResult>): void {
   if (!result.ok) {
-    showLumenToast(l10n.t('Storage action failed', 'اقدام فایل ناموفق بود'), {
-      message: localizeAppError(l10n, result.error),
-      tone: 'error',
-    });
+    showActionFailure(l10n, result);
     return;
   }
   const answer = result.value;
@@ -176,12 +178,8 @@ function StoragePage({
       const result = await onLoadDetail(file.id);
       if (!isMounted.current) return;
       if (!result.ok) {
-        // A second tap joined the first, which opens the sheet.
-        if (isJoinedAction(result.error)) return;
-        showLumenToast(l10n.t('Storage action failed', 'اقدام فایل ناموفق بود'), {
-          message: localizeAppError(l10n, result.error),
-          tone: 'error',
-        });
+        // A second tap joins the first, which opens the sheet: it shows nothing.
+        showActionFailure(l10n, result);
         return;
       }
       const detail = result.value;

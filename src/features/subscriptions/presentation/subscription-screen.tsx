@@ -2,6 +2,7 @@ import { useCallback, useEffect, useMemo, useRef } from 'react';
 import { AppState } from 'react-native';
 
 import { useIsMounted } from '@/core/hooks/use-is-mounted';
+import { popOrNavigate } from '@/core/navigation/app-navigator';
 import { useAppNavigator } from '@/core/navigation/navigator-context';
 import { useContainer, useController, useWatch } from '@/core/providers/react';
 import { memberGenerationProvider } from '@/core/session/member-generation';
@@ -81,8 +82,7 @@ export function SubscriptionScreen({ workspaceId, paymentReturnStatus }: Subscri
   }, [subscription, isMounted]);
 
   const onBack = useCallback(() => {
-    if (navigator.canPop()) navigator.pop();
-    else navigator.navigate(AppRoutePaths.workspaceDashboard(workspaceId));
+    popOrNavigate(navigator, AppRoutePaths.workspaceDashboard(workspaceId));
   }, [navigator, workspaceId]);
 
   const actions = useMemo(

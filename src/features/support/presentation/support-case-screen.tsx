@@ -6,6 +6,7 @@ import { useIsMounted } from '@/core/hooks/use-is-mounted';
 import { usePickedCopies } from '@/core/files/use-picked-copies';
 import { webUrlScheme } from '@/core/json/web-url';
 import { useL10n } from '@/core/l10n/localization-context';
+import { popOrNavigate } from '@/core/navigation/app-navigator';
 import { useAppNavigator } from '@/core/navigation/navigator-context';
 import { externalUrlLauncherProvider } from '@/core/platform/external-url-launcher-provider';
 import { useContainer } from '@/core/providers/react';
@@ -73,8 +74,7 @@ export function SupportCaseScreen({ caseId }: { caseId: number }) {
   };
 
   const onBack = useCallback(() => {
-    if (navigator.canPop()) navigator.pop();
-    else navigator.navigate('/support');
+    popOrNavigate(navigator, '/support');
   }, [navigator]);
 
   const send = async () => {

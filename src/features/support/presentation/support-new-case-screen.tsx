@@ -3,6 +3,7 @@ import { ScrollView, StyleSheet, TextInput, View } from 'react-native';
 
 import { useL10n } from '@/core/l10n/localization-context';
 import { useIsMounted } from '@/core/hooks/use-is-mounted';
+import { popOrNavigate } from '@/core/navigation/app-navigator';
 import { useAppNavigator } from '@/core/navigation/navigator-context';
 import { useContainer } from '@/core/providers/react';
 import { AppRoutePaths } from '@/core/routing/app-route-paths';
@@ -62,8 +63,7 @@ export function SupportNewCaseScreen() {
 
   // Opened straight from a link there is nothing to pop: Back leads to the support home.
   const onBack = () => {
-    if (navigator.canPop()) navigator.pop();
-    else navigator.navigate('/support');
+    popOrNavigate(navigator, '/support');
   };
 
   const fieldStyle = [styles.field, { borderColor: lumenColor(scheme.outline), color: lumenColor(scheme.onSurface) }];

@@ -1,7 +1,7 @@
 import { useRef, useState } from 'react';
 import { StyleSheet, View, type TextInput } from 'react-native';
 
-import { localizeAppError } from '@/core/errors/localize-app-error';
+import { actionFailureText } from '@/core/errors/localize-app-error';
 import { useL10n } from '@/core/l10n/localization-context';
 import type { AppResult } from '@/core/result/app-result';
 import { LumenPrimaryButton } from '@/core/widgets/buttons/lumen-button';
@@ -64,7 +64,7 @@ export function CreateInvitationForm({ onCreateInvitation, onCreated }: CreateIn
       return;
     }
     setSubmitting(false);
-    setPhoneError(localizeAppError(l10n, result.error));
+    setPhoneError(actionFailureText(l10n, result) ?? undefined);
   };
 
   return (

@@ -1,5 +1,6 @@
 import { useCallback, useMemo } from 'react';
 
+import { popOrNavigate } from '@/core/navigation/app-navigator';
 import { useAppNavigator } from '@/core/navigation/navigator-context';
 import { useController, useLoadWhenIdle, useSelect, useWatch } from '@/core/providers/react';
 import { AppRoutePaths } from '@/core/routing/app-route-paths';
@@ -47,8 +48,7 @@ export function TeamScreen({ workspaceId }: TeamScreenProps) {
 
   // Opened from a link with nothing beneath it, Back leads to the workspace's dashboard.
   const onBack = useCallback(() => {
-    if (navigator.canPop()) navigator.pop();
-    else navigator.navigate(AppRoutePaths.workspaceDashboard(workspaceId));
+    popOrNavigate(navigator, AppRoutePaths.workspaceDashboard(workspaceId));
   }, [navigator, workspaceId]);
 
   return (

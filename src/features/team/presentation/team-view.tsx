@@ -2,7 +2,6 @@ import { StyleSheet, View } from 'react-native';
 
 import { localizeAppError } from '@/core/errors/localize-app-error';
 import { useL10n } from '@/core/l10n/localization-context';
-import { useAppNavigator } from '@/core/navigation/navigator-context';
 import type { AppResult } from '@/core/result/app-result';
 import { LumenBackButton } from '@/core/widgets/buttons/lumen-icon-button';
 import { LumenInlineAlert } from '@/core/widgets/cards/lumen-alert';
@@ -32,8 +31,8 @@ export interface TeamViewProps {
   onCreateInvitation: CreateInvitation;
   onResendInvitation: (invitationId: number) => void;
   onCancelInvitation: (invitationId: number) => Promise<unknown>;
-  /** The hero's back button; pops the current page when not given. */
-  onBack?: () => void;
+  /** The hero's back button. */
+  onBack: () => void;
 }
 
 /** Whether the signed-in member owns this workspace, by their first membership. */
@@ -81,7 +80,6 @@ function TeamPage({
   onBack,
 }: TeamViewProps) {
   const l10n = useL10n();
-  const navigator = useAppNavigator();
   const isOwner = isOwnerViewer(state.members, currentUserId);
 
   return (
@@ -93,9 +91,7 @@ function TeamPage({
           'Manage who has access to this workspace.',
           'افرادی که به این فضای کاری دسترسی دارند را مدیریت کنید.',
         )}
-        leading={
-          <LumenBackButton testID="team-back" onPressed={onBack ?? (() => navigator.pop())} />
-        }
+        leading={<LumenBackButton testID="team-back" onPressed={onBack} />}
       />
       {state.status === 'failure' && state.error ? (
         <LumenInlineAlert

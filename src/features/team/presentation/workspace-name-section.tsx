@@ -1,7 +1,7 @@
 import { useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { localizeAppError } from '@/core/errors/localize-app-error';
+import { actionFailureText } from '@/core/errors/localize-app-error';
 import { useL10n } from '@/core/l10n/localization-context';
 import type { AppResult } from '@/core/result/app-result';
 import { LumenPrimaryButton } from '@/core/widgets/buttons/lumen-button';
@@ -53,7 +53,7 @@ export function WorkspaceNameSection({ name, onRename }: WorkspaceNameSectionPro
     if (!isMounted.current) return;
     setSaving(false);
     if (!result.ok) {
-      setError(localizeAppError(l10n, result.error));
+      setError(actionFailureText(l10n, result) ?? undefined);
       return;
     }
     setError(undefined);
