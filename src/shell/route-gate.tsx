@@ -1,4 +1,4 @@
-import { createContext, useContext, useEffect, useMemo, type ReactNode } from 'react';
+import { createContext, useContext, useEffect, useMemo, useState, type ReactNode } from 'react';
 
 import { useAppNavigator } from '@/core/navigation/navigator-context';
 import { useWatch } from '@/core/providers/react';
@@ -14,6 +14,12 @@ export interface RouteGateState {
    * (and until the app can draw): pages show the start-up screen instead.
    */
   readonly isHolding: boolean;
+  /**
+   * True while the very first location is about to be replaced with a
+   * known one: pages draw nothing for that moment, rather than the start-up
+   * screen for one frame before the page.
+   */
+  readonly isFirstRedirect?: boolean;
 }
 
 const RouteGateContext = createContext<RouteGateState>({ location: '/', isHolding: true });
@@ -46,12 +52,19 @@ export function RouteGate({ location, isReady = true, children }: RouteGateProps
     [guard, isResolving, location],
   );
   const isHolding = !isReady || isResolving || target !== null;
+  // Once anything has been drawn, every hold shows the start-up screen.
+  const [hasDrawn, setHasDrawn] = useState(false);
+  const isFirstRedirect = !hasDrawn && isReady && !isResolving && target !== null;
+  if (!isFirstRedirect && !hasDrawn) setHasDrawn(true);
 
   useEffect(() => {
     if (target !== null) navigator.replace(target);
   }, [navigator, target, guard, location]);
 
-  const value = useMemo<RouteGateState>(() => ({ location, isHolding }), [location, isHolding]);
+  const value = useMemo<RouteGateState>(
+    () => ({ location, isHolding, isFirstRedirect }),
+    [location, isHolding, isFirstRedirect],
+  );
   return <RouteGateContext.Provider value={value}>{children}</RouteGateContext.Provider>;
 }
 
@@ -61,7 +74,8 @@ export function useRouteGate(): RouteGateState {
 
 /** A page, or the start-up screen while the gate holds. */
 export function GatedPage({ children }: { children: ReactNode }) {
-  const { isHolding } = useRouteGate();
+  const { isHolding, isFirstRedirect } = useRouteGate();
+  if (isFirstRedirect) return null;
   return isHolding ? <StartupScreen /> : children;
 }
 

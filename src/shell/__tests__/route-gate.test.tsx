@@ -55,6 +55,18 @@ describe('RouteGate', () => {
     expect(screen.getByTestId('page')).toBeOnTheScreen();
   });
 
+  it('draws nothing, rather than the start-up screen for a moment, while the first location is replaced with a known one', async () => {
+    bed = createRoutingTestBed({ auth: AuthState.unauthenticated() });
+    const view = bed.show(gated('/'));
+    await settle();
+    expect(bed.navigator.calls).toEqual([{ op: 'replace', location: '/login' }]);
+    expect(screen.queryByTestId('startup')).toBeNull();
+    expect(screen.queryByTestId('page')).toBeNull();
+
+    view.rerender(bed.wrap(gated('/login')));
+    expect(screen.getByTestId('page')).toBeOnTheScreen();
+  });
+
   it('waits for the first workspace load after sign-in, then goes to "from" in one step', async () => {
     const list = deferred<AppResult<readonly Workspace[]>>();
     bed = createRoutingTestBed({ auth: AuthState.unauthenticated(), accounts: { w1: loadedAccounts([12]) } });
