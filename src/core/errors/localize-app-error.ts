@@ -46,7 +46,7 @@ export function localizeAppErrorOrNull(
 
 /**
  * Which text a display gives an error. `ownMessage`: the error's message as
- * it came, in both languages. `localized`: a coded error (the app's own input
+ * it came, in both languages (isolated in Farsi, like any service text). `localized`: a coded error (the app's own input
  * checks) in the active language, any other error's message.
  */
 export type AppErrorWording = 'ownMessage' | 'localized';
@@ -62,7 +62,8 @@ export function appErrorText(
   wording: AppErrorWording,
 ): string | null {
   if (!error || isJoinedAction(error)) return null;
-  return wording === 'ownMessage' ? error.message : localizeAppError(l10n, error);
+  // The own message is not reworded, but still keeps its own direction in Farsi.
+  return wording === 'ownMessage' ? isolatedInFarsi(l10n, error.message) : localizeAppError(l10n, error);
 }
 
 /** The text of an action's answer: null for a success, or a repeat that joined. */

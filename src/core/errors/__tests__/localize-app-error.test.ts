@@ -8,11 +8,12 @@ import { AppResult } from '@/core/result/app-result';
 const fa = lookupAppLocalizations('fa');
 const refusedByService = AppError.validation('used by a rule');
 
+// In Farsi the own message is unchanged but isolated, so it keeps its own direction.
 describe('the text of a failed action', () => {
   it.each([
     ['a repeat that joined the running action', actionJoinedError(), null, null],
-    ['the refusal while one runs', actionInProgressError(), 'تا پایان عملیات جاری صبر کنید.', 'Wait for the current action to finish.'],
-    ["the service's refusal", refusedByService, wrapBdi('used by a rule'), 'used by a rule'],
+    ['the refusal while one runs', actionInProgressError(), 'تا پایان عملیات جاری صبر کنید.', wrapBdi('Wait for the current action to finish.')],
+    ["the service's refusal", refusedByService, wrapBdi('used by a rule'), wrapBdi('used by a rule')],
   ])('%s', (_name, error, localized, ownMessage) => {
     const failed = AppResult.failure(error);
     expect(actionFailureText(fa, failed)).toBe(localized);
