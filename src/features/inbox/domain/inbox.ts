@@ -1,5 +1,6 @@
 import { FormatError } from '@/core/errors/format-error';
 import { isoDateTimeMillis, isPrintableAscii, trimmedText } from '@/core/json/json-readers';
+import { keepShapes } from '@/core/json/kept-shapes';
 
 /** One participant of a conversation; the account itself is one of them. */
 export interface ConversationParticipant {
@@ -321,13 +322,23 @@ export function conversationMessageFromJson(value: unknown): ConversationMessage
 }
 
 export function conversationFromJson(value: unknown): Conversation {
-  return conversationOf(value, noParticipants);
+  const json = objectOf(value, 'conversation');
+  const participants = participantsOf(json.participants, noParticipants);
+  const id = requiredStringAt(json.id, 'id');
+  const latest = json.latestMessage;
+  const latestMessage = absent(latest) ? null : conversationMessageFromJson(latest);
+  return { id, participants, latestMessage };
 }
 
-function conversationOf(value: unknown, known: readonly ConversationParticipant[]): Conversation {
+/**
+ * `conversationFromJson` for the page, which skips a conversation on any
+ * refusal, so which field is refused first does not matter: the fields are
+ * read in the order JSON.parse laid them out in memory, id first.
+ */
+function pageConversationOf(value: unknown, known: readonly ConversationParticipant[]): Conversation {
   const json = objectOf(value, 'conversation');
-  const participants = participantsOf(json.participants, known);
   const id = requiredStringAt(json.id, 'id');
+  const participants = participantsOf(json.participants, known);
   const latest = json.latestMessage;
   const latestMessage = absent(latest) ? null : conversationMessageFromJson(latest);
   return { id, participants, latestMessage };
@@ -343,7 +354,8 @@ export function conversationPageFromJson(value: unknown): ConversationPage {
   let known = noParticipants;
   for (let index = 0; index < data.length; index++) {
     try {
-      const conversation = conversationOf(data[index], known);
+      const conversation = pageConversationOf(data[index], known);
+      if (conversations.length === 0) keepShapes('inbox conversations', data[index], conversation);
       conversations.push(conversation);
       known = conversation.participants;
     } catch (error) {
