@@ -344,26 +344,39 @@ function pageConversationOf(value: unknown, known: readonly ConversationParticip
   return { id, participants, latestMessage };
 }
 
+const hasMedia = (message: ConversationMessage | null): boolean =>
+  message !== null && (message.attachments.length > 0 || message.shares.length > 0);
+
 /** A conversation that cannot be read is left out; the rest of the page stands. */
 export function conversationPageFromJson(value: unknown): ConversationPage {
   const json = objectOf(value, 'conversation page');
   const data = dataAt(json.data);
+  // Read before the loop: code compiled while the loop runs then knows the
+  // read and is not thrown away when it first meets it.
+  const paging = json.paging;
   // Grown by push, so the list stays packed: freezing a holey list of
   // thousands costs far more.
   const conversations: Conversation[] = [];
   let known = noParticipants;
+  let keptMedia = false;
   for (let index = 0; index < data.length; index++) {
     try {
       const conversation = pageConversationOf(data[index], known);
-      if (conversations.length === 0) keepShapes('inbox conversations', data[index], conversation);
+      // A message with media has shapes of its own, so one such is kept too.
+      if (conversations.length === 0) {
+        keepShapes('inbox conversations', data[index], conversation);
+      } else if (!keptMedia && hasMedia(conversation.latestMessage)) {
+        keepShapes('inbox conversations with media', data[index], conversation);
+        keptMedia = true;
+      }
       conversations.push(conversation);
       known = conversation.participants;
     } catch (error) {
       if (!(error instanceof FormatError)) throw error;
     }
   }
-  const nextCursor = cursorOf(json.paging);
-  hasMoreOf(json.paging);
+  const nextCursor = cursorOf(paging);
+  hasMoreOf(paging);
   return Object.freeze({ conversations: Object.freeze(conversations), nextCursor });
 }
 
