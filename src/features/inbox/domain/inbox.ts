@@ -1,5 +1,5 @@
 import { FormatError } from '@/core/errors/format-error';
-import { isoDateTimeMillis, isPrintableAscii, trimmedText } from '@/core/json/json-readers';
+import { isoDateTimeMillis, isPrintableAscii, isTrimmed } from '@/core/json/json-readers';
 import { keepShapes } from '@/core/json/kept-shapes';
 
 /** One participant of a conversation; the account itself is one of them. */
@@ -199,7 +199,9 @@ export function parseInboxTime(text: string): Date | null {
 
 /** `parseInboxTime` in epoch milliseconds; NaN where it gives null. */
 function inboxTimeMillis(text: string): number {
-  return isoDateTimeMillis(trimmedText(text), 'local');
+  // No text with white space at an end parses, so only a refused one is trimmed and read again.
+  const time = isoDateTimeMillis(text, 'local');
+  return !Number.isNaN(time) || isTrimmed(text) ? time : isoDateTimeMillis(text.trim(), 'local');
 }
 
 function createdTimeMillisAt(value: unknown): number {
