@@ -169,7 +169,8 @@ function daysInMonth(year: number, month: number): number {
  */
 function daysFromCivil(year: number, month: number, day: number): number {
   const y = month <= 2 ? year - 1 : year;
-  const era = Math.floor(y / 400);
+  // Floored by integer division: only year 0 in January or February gives a negative y.
+  const era = ((y >= 0 ? y : y - 399) / 400) | 0;
   const yearOfEra = y - era * 400;
   const dayOfYear = (((153 * (month > 2 ? month - 3 : month + 9) + 2) / 5) | 0) + day - 1;
   const dayOfEra = yearOfEra * 365 + ((yearOfEra / 4) | 0) - ((yearOfEra / 100) | 0) + dayOfYear;
@@ -283,7 +284,11 @@ export type ZonelessTime = 'utc' | 'local';
 
 /** The instant of a date-time value in epoch milliseconds, or NaN where it is refused. */
 function instantOf(value: unknown, zoneless: ZonelessTime = 'utc'): number {
-  if (typeof value === 'string') return isoInstant(isTrimmed(value) ? value : value.trim(), zoneless === 'local');
+  if (typeof value === 'string') {
+    // No text with white space at an end parses, so only a refused one is trimmed and read again.
+    const time = isoInstant(value, zoneless === 'local');
+    return !Number.isNaN(time) || isTrimmed(value) ? time : isoInstant(value.trim(), zoneless === 'local');
+  }
   if (isJsonObject(value)) {
     const millis = value.epochMillis;
     return typeof millis === 'number' && Number.isSafeInteger(millis) && Math.abs(millis) <= maxEpochMillis

@@ -1,5 +1,6 @@
 import { FormatError } from '@/core/errors/format-error';
-import { isoDateTimeMillis, isPrintableAscii, trimmedText } from '@/core/json/json-readers';
+import { isoDateTimeMillis, isPrintableAscii, isTrimmed } from '@/core/json/json-readers';
+import { keepShapes } from '@/core/json/kept-shapes';
 
 /** One participant of a conversation; the account itself is one of them. */
 export interface ConversationParticipant {
@@ -198,7 +199,9 @@ export function parseInboxTime(text: string): Date | null {
 
 /** `parseInboxTime` in epoch milliseconds; NaN where it gives null. */
 function inboxTimeMillis(text: string): number {
-  return isoDateTimeMillis(trimmedText(text), 'local');
+  // No text with white space at an end parses, so only a refused one is trimmed and read again.
+  const time = isoDateTimeMillis(text, 'local');
+  return !Number.isNaN(time) || isTrimmed(text) ? time : isoDateTimeMillis(text.trim(), 'local');
 }
 
 function createdTimeMillisAt(value: unknown): number {
@@ -321,37 +324,61 @@ export function conversationMessageFromJson(value: unknown): ConversationMessage
 }
 
 export function conversationFromJson(value: unknown): Conversation {
-  return conversationOf(value, noParticipants);
-}
-
-function conversationOf(value: unknown, known: readonly ConversationParticipant[]): Conversation {
   const json = objectOf(value, 'conversation');
-  const participants = participantsOf(json.participants, known);
+  const participants = participantsOf(json.participants, noParticipants);
   const id = requiredStringAt(json.id, 'id');
   const latest = json.latestMessage;
   const latestMessage = absent(latest) ? null : conversationMessageFromJson(latest);
   return { id, participants, latestMessage };
 }
 
+/**
+ * `conversationFromJson` for the page, which skips a conversation on any
+ * refusal, so which field is refused first does not matter: the fields are
+ * read in the order JSON.parse laid them out in memory, id first.
+ */
+function pageConversationOf(value: unknown, known: readonly ConversationParticipant[]): Conversation {
+  const json = objectOf(value, 'conversation');
+  const id = requiredStringAt(json.id, 'id');
+  const participants = participantsOf(json.participants, known);
+  const latest = json.latestMessage;
+  const latestMessage = absent(latest) ? null : conversationMessageFromJson(latest);
+  return { id, participants, latestMessage };
+}
+
+const hasMedia = (message: ConversationMessage | null): boolean =>
+  message !== null && (message.attachments.length > 0 || message.shares.length > 0);
+
 /** A conversation that cannot be read is left out; the rest of the page stands. */
 export function conversationPageFromJson(value: unknown): ConversationPage {
   const json = objectOf(value, 'conversation page');
   const data = dataAt(json.data);
+  // Read before the loop: code compiled while the loop runs then knows the
+  // read and is not thrown away when it first meets it.
+  const paging = json.paging;
   // Grown by push, so the list stays packed: freezing a holey list of
   // thousands costs far more.
   const conversations: Conversation[] = [];
   let known = noParticipants;
+  let keptMedia = false;
   for (let index = 0; index < data.length; index++) {
     try {
-      const conversation = conversationOf(data[index], known);
+      const conversation = pageConversationOf(data[index], known);
+      // A message with media has shapes of its own, so one such is kept too.
+      if (conversations.length === 0) {
+        keepShapes('inbox conversations', data[index], conversation);
+      } else if (!keptMedia && hasMedia(conversation.latestMessage)) {
+        keepShapes('inbox conversations with media', data[index], conversation);
+        keptMedia = true;
+      }
       conversations.push(conversation);
       known = conversation.participants;
     } catch (error) {
       if (!(error instanceof FormatError)) throw error;
     }
   }
-  const nextCursor = cursorOf(json.paging);
-  hasMoreOf(json.paging);
+  const nextCursor = cursorOf(paging);
+  hasMoreOf(paging);
   return Object.freeze({ conversations: Object.freeze(conversations), nextCursor });
 }
 

@@ -112,6 +112,12 @@ describe('message readers', () => {
     expect(parseInboxTime('2026-01-15T08:30:00+0000')!.toISOString()).toBe('2026-01-15T08:30:00.000Z');
   });
 
+  it('reads a time with blanks around it as the time itself', () => {
+    expect(parseInboxTime(' 2026-01-15T08:30:00Z\n')!.toISOString()).toBe('2026-01-15T08:30:00.000Z');
+    expect(parseInboxTime('\t2026-01-15T08:30 ')!.getTime()).toBe(new Date(2026, 0, 15, 8, 30).getTime());
+    expect(parseInboxTime(' 2026-02-30 ')).toBeNull();
+  });
+
   it('accepts an empty username and refuses a missing one', () => {
     expect(conversationParticipantFromJson({ id: 'p', username: '' }).username).toBe('');
     expect(() => conversationParticipantFromJson({ id: 'p' })).toThrow('Expected username to be a string');
