@@ -13,19 +13,23 @@ const exposedGc = (globalThis as { gc?: () => void }).gc;
 export const hasGc = typeof exposedGc === 'function';
 const collect = (): void => exposedGc?.();
 
-/** Milliseconds that `step` takes, `repeat` times in a row. */
-export function timeOf(step: () => unknown, repeat = 1): number {
+/**
+ * Milliseconds that `step` takes, `repeat` times in a row. Its result is held
+ * in `held` until the step's next run, as a screen's state holds the last
+ * answer while the next one is read: the engine can neither drop the work
+ * that made it nor the object shapes its compiled code was made for.
+ */
+export function timeOf(step: () => unknown, repeat = 1, held: { value: unknown } = sharedHold): number {
   collect();
   let sink: unknown;
   const start = performance.now();
   for (let i = 0; i < repeat; i++) sink = step();
   const elapsed = performance.now() - start;
-  // Held so the engine cannot drop the work that made it.
   held.value = sink;
   return elapsed;
 }
 
-const held: { value: unknown } = { value: undefined };
+const sharedHold: { value: unknown } = { value: undefined };
 
 export interface SideBySide {
   /** Per round, in milliseconds. */
@@ -47,15 +51,18 @@ export function sideBySide(
 ): SideBySide {
   const measuredTimes: number[] = [];
   const baselineTimes: number[] = [];
+  // Each side keeps its own last result.
+  const measuredHold = { value: undefined as unknown };
+  const baselineHold = { value: undefined as unknown };
   for (let round = -warmUp; round < rounds; round++) {
     let m: number;
     let b: number;
     if (round % 2 === 0) {
-      m = timeOf(measured, repeat);
-      b = timeOf(baseline, repeat);
+      m = timeOf(measured, repeat, measuredHold);
+      b = timeOf(baseline, repeat, baselineHold);
     } else {
-      b = timeOf(baseline, repeat);
-      m = timeOf(measured, repeat);
+      b = timeOf(baseline, repeat, baselineHold);
+      m = timeOf(measured, repeat, measuredHold);
     }
     if (round >= 0) {
       measuredTimes.push(m);

@@ -1,6 +1,5 @@
 import { FormatError } from '@/core/errors/format-error';
 import { isoDateTimeMillis, isPrintableAscii, isTrimmed } from '@/core/json/json-readers';
-import { keepShapes } from '@/core/json/kept-shapes';
 
 /** One participant of a conversation; the account itself is one of them. */
 export interface ConversationParticipant {
@@ -346,9 +345,6 @@ function pageConversationOf(value: unknown, known: readonly ConversationParticip
   return { id, participants, latestMessage };
 }
 
-const hasMedia = (message: ConversationMessage | null): boolean =>
-  message !== null && (message.attachments.length > 0 || message.shares.length > 0);
-
 /** A conversation that cannot be read is left out; the rest of the page stands. */
 export function conversationPageFromJson(value: unknown): ConversationPage {
   const json = objectOf(value, 'conversation page');
@@ -360,17 +356,9 @@ export function conversationPageFromJson(value: unknown): ConversationPage {
   // thousands costs far more.
   const conversations: Conversation[] = [];
   let known = noParticipants;
-  let keptMedia = false;
   for (let index = 0; index < data.length; index++) {
     try {
       const conversation = pageConversationOf(data[index], known);
-      // A message with media has shapes of its own, so one such is kept too.
-      if (conversations.length === 0) {
-        keepShapes('inbox conversations', data[index], conversation);
-      } else if (!keptMedia && hasMedia(conversation.latestMessage)) {
-        keepShapes('inbox conversations with media', data[index], conversation);
-        keptMedia = true;
-      }
       conversations.push(conversation);
       known = conversation.participants;
     } catch (error) {

@@ -1,7 +1,6 @@
 import { FormatError } from '@/core/errors/format-error';
 import { describeValue } from '@/core/json/describe-value';
 import { asList, checkDateTimeAt, dateTimeMillisAt, isJsonObject, type JsonObject } from '@/core/json/json-readers';
-import { keepShapes } from '@/core/json/kept-shapes';
 
 export const organizationMemberRoles = ['owner', 'member'] as const;
 export type OrganizationMemberRole = (typeof organizationMemberRoles)[number];
@@ -263,7 +262,5 @@ export function organizationMemberListFromJson(value: unknown): readonly Organiz
 }
 
 export function organizationInvitationListFromJson(value: unknown): readonly OrganizationInvitation[] {
-  const invitations = asList(value, organizationInvitationFromJson);
-  if (invitations.length > 0) keepShapes('invitations', (value as readonly unknown[])[0], invitations[0]);
-  return invitations;
+  return asList(value, organizationInvitationFromJson);
 }
