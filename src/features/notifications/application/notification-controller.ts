@@ -10,6 +10,7 @@ import {
   type MarkAllNotificationsReadResponse,
   type NotificationListQuery,
   type NotificationListStatus,
+  notificationReadAt,
   type VelmoraNotification,
   type VelmoraNotificationPage,
 } from '@/features/notifications/domain/notification-models';
@@ -190,7 +191,7 @@ function markAllAsRead(state: NotificationState, readAt: Date): NotificationStat
   const { rows } = state;
   if (rows.query.status === 'unread') return state.copyWith({ rows: rows.cleared(), unreadCount: 0 });
   return state.copyWith({
-    rows: rows.mapped((item) => (item.readAt === null ? Object.freeze({ ...item, readAt }) : item)),
+    rows: rows.mapped((item) => (item.readAt === null ? notificationReadAt(item, readAt) : item)),
     unreadCount: 0,
   });
 }

@@ -154,14 +154,15 @@ function instantOf(value: unknown): number {
   return Math.abs(whole) <= maxEpochMillis ? whole : NaN;
 }
 
-function dateOf(value: unknown, key: string): Date {
+function millisOf(value: unknown, key: string): number {
   const time = instantOf(value);
   if (Number.isNaN(time)) throw new FormatError(`Field ${key} must be a date time`, value);
-  return new Date(time);
+  return time;
 }
 
-function optionalDateOf(value: unknown, key: string): Date | null {
-  return value === undefined || value === null ? null : dateOf(value, key);
+/** NaN stands for none, so the field stays a number. */
+function optionalMillisOf(value: unknown, key: string): number {
+  return value === undefined || value === null ? NaN : millisOf(value, key);
 }
 
 function typeOf(value: unknown): VelmoraNotificationType {
@@ -187,22 +188,74 @@ function dataOf(value: unknown): Readonly<Record<string, unknown>> {
   return objectOf('notification data', value);
 }
 
-// Records are immutable by type; a page freezes its list once.
+/*
+ * A notification keeps its instants as numbers and gives a Date of one when
+ * asked: three Dates weigh more than the rest of the record, and a long list
+ * of them made the read pay for garbage collection. Records are immutable by
+ * type; a page freezes its list once.
+ */
+class NotificationRecord implements VelmoraNotification {
+  constructor(
+    readonly id: number,
+    readonly userId: string,
+    readonly organizationId: string | null,
+    readonly type: VelmoraNotificationType,
+    readonly title: string,
+    readonly body: string,
+    readonly data: Readonly<Record<string, unknown>>,
+    private readonly readAtMillis: number,
+    readonly idempotencyKey: string,
+    private readonly createdAtMillis: number,
+    private readonly updatedAtMillis: number,
+  ) {}
+
+  get readAt(): Date | null {
+    return Number.isNaN(this.readAtMillis) ? null : new Date(this.readAtMillis);
+  }
+
+  get createdAt(): Date {
+    return new Date(this.createdAtMillis);
+  }
+
+  get updatedAt(): Date {
+    return new Date(this.updatedAtMillis);
+  }
+}
+
+/** `notification` as read at `readAt`; a spread would drop the record's instants. */
+export function notificationReadAt(notification: VelmoraNotification, readAt: Date): VelmoraNotification {
+  return Object.freeze(
+    new NotificationRecord(
+      notification.id,
+      notification.userId,
+      notification.organizationId,
+      notification.type,
+      notification.title,
+      notification.body,
+      notification.data,
+      readAt.getTime(),
+      notification.idempotencyKey,
+      notification.createdAt.getTime(),
+      notification.updatedAt.getTime(),
+    ),
+  );
+}
+
 export function readNotification(json: unknown): VelmoraNotification {
   const object = objectOf('notification', json);
-  return {
-    id: idOf(object.id),
-    userId: textOf(object.user_id, 'user_id'),
-    organizationId: optionalTextOf(object.organization_id),
-    type: typeOf(object.type),
-    title: textOf(object.title, 'title'),
-    body: textOf(object.body, 'body'),
-    data: dataOf(object.data),
-    readAt: optionalDateOf(object.read_at, 'read_at'),
-    idempotencyKey: textOf(object.idempotency_key, 'idempotency_key'),
-    createdAt: dateOf(object.created_at, 'created_at'),
-    updatedAt: dateOf(object.updated_at, 'updated_at'),
-  };
+  return new NotificationRecord(
+    idOf(object.id),
+    textOf(object.user_id, 'user_id'),
+    optionalTextOf(object.organization_id),
+    typeOf(object.type),
+    textOf(object.title, 'title'),
+    textOf(object.body, 'body'),
+    dataOf(object.data),
+    optionalMillisOf(object.read_at, 'read_at'),
+    textOf(object.idempotency_key, 'idempotency_key'),
+    millisOf(object.created_at, 'created_at'),
+    millisOf(object.updated_at, 'updated_at'),
+  );
 }
 
 export function readNotificationPage(json: unknown): VelmoraNotificationPage {

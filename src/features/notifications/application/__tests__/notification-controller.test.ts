@@ -223,7 +223,10 @@ describe('NotificationController list', () => {
       expect(state().unreadCount).toBe(0);
       expect(state().page.notifications).toHaveLength(shown);
       expect(state().page.total).toBe(shown);
-      for (const notification of state().page.notifications) expect(notification.readAt).toEqual(bed.clock.now());
+      for (const notification of state().page.notifications) {
+        expect(notification.readAt).toEqual(bed.clock.now());
+        expect(notification.createdAt.toISOString()).toBe('2026-01-10T08:30:00.000Z');
+      }
     });
   });
 
