@@ -3,7 +3,7 @@ import { actionsFor, family, notifierProvider, Notifier, SingleFlight } from '@/
 import { AppResult } from '@/core/result/app-result';
 import { isValidIranianPhoneNumber, normalizeIranianPhoneNumber } from '@/features/auth';
 import { teamRepositoryProvider, type TeamRepository } from '@/features/team/data/team-repository';
-import type { OrganizationInvitation, TeamSnapshot } from '@/features/team/domain/team-models';
+import { invitationWithStatus, type OrganizationInvitation, type TeamSnapshot } from '@/features/team/domain/team-models';
 
 import { TeamActions, TeamState } from './team-state';
 
@@ -91,7 +91,7 @@ export class TeamController extends Notifier<TeamState> {
       apply: (state) =>
         state.copyWith({
           invitations: state.invitations.map((item) =>
-            item.id === invitationId ? Object.freeze({ ...item, status: 'canceled' as const }) : item,
+            item.id === invitationId ? invitationWithStatus(item, 'canceled') : item,
           ),
         }),
     });

@@ -218,6 +218,36 @@ class InvitationRecord implements OrganizationInvitation {
   }
 }
 
+/**
+ * `invitation` with another status. A spread would drop the record's dates,
+ * which are getters.
+ */
+export function invitationWithStatus(
+  invitation: OrganizationInvitation,
+  status: OrganizationInvitationStatus,
+): OrganizationInvitation {
+  return Object.freeze(
+    new InvitationRecord(
+      invitation.id,
+      invitation.organizationId,
+      invitation.targetType,
+      invitation.targetValue,
+      invitation.targetName,
+      invitation.sendCount,
+      invitation.deliveryChannel,
+      status,
+      invitation.inviterId,
+      invitation.acceptedByUserId,
+      invitation.expiresAt.getTime(),
+      invitation.acceptedAt?.getTime() ?? Number.NaN,
+      invitation.lastSentAt?.getTime() ?? Number.NaN,
+      invitation.lastDeliveryError,
+      invitation.createdAt.getTime(),
+      invitation.updatedAt.getTime(),
+    ),
+  );
+}
+
 export function organizationInvitationFromJson(value: unknown): OrganizationInvitation {
   const json = readTeamObject(value);
   const id = teamId(json.id);

@@ -167,7 +167,13 @@ describe('TeamController actions', () => {
 
     expect((await controller().cancelInvitation(11)).requireValue()).toBe(true);
 
-    expect(state().invitations[1]).toEqual({ ...before, status: 'canceled' });
+    const canceled = state().invitations[1];
+    expect(canceled).toEqual({ ...before, status: 'canceled' });
+    // The dates are getters of the record, which a plain copy would drop.
+    for (const field of ['expiresAt', 'acceptedAt', 'lastSentAt', 'createdAt', 'updatedAt'] as const) {
+      expect(canceled[field]).toEqual(before[field]);
+    }
+    expect(canceled.expiresAt).toBeInstanceOf(Date);
     expect(state().invitations[0].status).toBe('pending');
   });
 
