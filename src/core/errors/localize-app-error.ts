@@ -74,3 +74,18 @@ export function actionFailureText(
 ): string | null {
   return result.ok ? null : appErrorText(l10n, result.error, wording);
 }
+
+/**
+ * The text of a save's answer, for a form that stays open until it saves. A
+ * save that joined a running save of the same item did not send this form's
+ * input, so unlike other actions it is not silent: the form stays and says
+ * the item is already being saved.
+ */
+export function saveFailureText(
+  l10n: AppLocalizations,
+  result: AppResult<unknown>,
+  wording: AppErrorWording = 'localized',
+): string | null {
+  if (!result.ok && isJoinedAction(result.error)) return localizeAppError(l10n, result.error);
+  return actionFailureText(l10n, result, wording);
+}

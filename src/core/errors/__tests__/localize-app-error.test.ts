@@ -1,5 +1,5 @@
 import { AppError } from '@/core/errors/app-error';
-import { actionFailureText, appErrorText, localizeAppErrorOrNull } from '@/core/errors/localize-app-error';
+import { actionFailureText, appErrorText, localizeAppErrorOrNull, saveFailureText } from '@/core/errors/localize-app-error';
 import { lookupAppLocalizations } from '@/core/l10n/app-localizations';
 import { wrapBdi } from '@/core/l10n/l10n-text';
 import { actionInProgressError, actionJoinedError } from '@/core/providers';
@@ -25,5 +25,11 @@ describe('the text of a failed action', () => {
 
   it('is none for a success', () => {
     expect(actionFailureText(fa, AppResult.success(1))).toBeNull();
+    expect(saveFailureText(fa, AppResult.success(1))).toBeNull();
+  });
+
+  it('keeps a form open when its save joined one already running: its own input was not sent', () => {
+    expect(saveFailureText(fa, AppResult.failure(actionJoinedError()), 'ownMessage')).toBe('این کار در جریان است.');
+    expect(saveFailureText(fa, AppResult.failure(refusedByService), 'ownMessage')).toBe(wrapBdi('used by a rule'));
   });
 });

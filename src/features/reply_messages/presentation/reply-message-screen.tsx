@@ -1,6 +1,6 @@
 import { useCallback, useMemo } from 'react';
 
-import { actionFailureText } from '@/core/errors/localize-app-error';
+import { saveFailureText } from '@/core/errors/localize-app-error';
 import { useL10n } from '@/core/l10n/localization-context';
 import { popOrNavigate } from '@/core/navigation/app-navigator';
 import { useAppNavigator } from '@/core/navigation/navigator-context';
@@ -28,8 +28,8 @@ export function ReplyMessageScreen({ workspaceId, accountId }: ReplyMessageScree
   const pickMedia = useRead(replyMessageMediaPickerProvider);
 
   const actions = useMemo(() => {
-    // A save answers the sheet with nothing, or the text to show.
-    const outcome = (result: AppResult<unknown>) => actionFailureText(l10n, result, 'ownMessage');
+    // A save answers the sheet with nothing (it closes), or the text to show.
+    const outcome = (result: AppResult<unknown>) => saveFailureText(l10n, result, 'ownMessage');
     return {
       onRefresh: () => library().reload(),
       onCreateText: async (title: string, content: string) =>
