@@ -1,4 +1,4 @@
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import {
   byTestId,
@@ -11,33 +11,22 @@ import {
   signInToDashboard,
   waitForRequest,
 } from './support/app';
-import { launchBrowser, withScreenshotOnFailure } from './support/browser';
-import { standInHost, standInPort, webRoot } from './support/web-build';
+import { withScreenshotOnFailure } from './support/browser';
+import { browserWithStandIn } from './support/suite';
 import { automationAccountId } from './stand-in/fixtures/automated-responses';
-import { startStandIn, type StandIn } from './stand-in/server';
 
 jest.setTimeout(180_000);
 
-let browser: Browser;
-let standIn: StandIn;
 let page: Page;
 
 const workspaceId = sara.defaultWorkspaceId;
 const listPath = `/workspaces/${workspaceId}/automated-responses/${automationAccountId}`;
 const createPath = `/workspaces/${workspaceId}/instagram/${automationAccountId}/auto-replies`;
 
-beforeAll(async () => {
-  browser = await launchBrowser();
-  standIn = await startStandIn({ port: standInPort, host: standInHost, webRoot });
-});
-
-afterAll(async () => {
-  await standIn?.close();
-  await browser?.close();
-});
+const suite = browserWithStandIn();
 
 beforeEach(async () => {
-  page = await openAppPage(browser, 'en');
+  page = await openAppPage(suite.browser, 'en');
 });
 
 afterEach(async () => {
@@ -103,7 +92,7 @@ test('a member creates an automation with a keyword and two replies, pauses it a
     await byTestId(page, 'automatedResponseWizard.selectedMessage.1').waitFor();
     await settle(page);
 
-    let since = requestsSince(standIn);
+    let since = requestsSince(suite.standIn);
     await next();
     const created = await waitForRequest(since, 'POST', createPath);
     expect(created.body).toEqual(body('Delivery times', true));
@@ -113,7 +102,7 @@ test('a member creates an automation with a keyword and two replies, pauses it a
     await settle(page);
 
     // Paused from the list: the switch sends only the new value.
-    since = requestsSince(standIn);
+    since = requestsSince(suite.standIn);
     await byTestId(page, `automated-response-toggle-${id}`).click();
     const toggled = await waitForRequest(since, 'PATCH', `/workspaces/${workspaceId}/auto-replies/${id}/toggle`);
     expect(toggled.body).toEqual({ isActive: false });
@@ -127,7 +116,7 @@ test('a member creates an automation with a keyword and two replies, pauses it a
     await byTestId(page, 'automatedResponseWizard.stepDot.message').click();
     await byTestId(page, 'automatedResponseWizard.selectedMessage.1').waitFor();
     await settle(page);
-    since = requestsSince(standIn);
+    since = requestsSince(suite.standIn);
     await next();
     const updated = await waitForRequest(since, 'PATCH', `/workspaces/${workspaceId}/auto-replies/${id}`);
     expect(updated.body).toEqual(body('Delivery windows', false));

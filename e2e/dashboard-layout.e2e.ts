@@ -1,24 +1,12 @@
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import { appLocales, closeAppPage, openAppPage, signInToDashboard } from './support/app';
-import { launchBrowser, withScreenshotOnFailure } from './support/browser';
-import { standInHost, standInPort, webRoot } from './support/web-build';
-import { startStandIn, type StandIn } from './stand-in/server';
+import { withScreenshotOnFailure } from './support/browser';
+import { browserWithStandIn } from './support/suite';
 
 jest.setTimeout(90_000);
 
-let browser: Browser;
-let standIn: StandIn;
-
-beforeAll(async () => {
-  standIn = await startStandIn({ port: standInPort, host: standInHost, webRoot });
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await standIn?.close();
-});
+const suite = browserWithStandIn();
 
 /** Each quick action's label: its text, how many lines it takes, and whether any of it is cut. */
 const quickActionLabels = `[...document.querySelectorAll('[data-testid^="dashboard.command."]')].map((action) => {
@@ -46,7 +34,7 @@ describe.each(appLocales)('the dashboard on a phone (%s)', (locale) => {
   });
 
   test('quick-action labels wrap onto a second line and are never cut, from 360 to 412 wide', async () => {
-    page = await openAppPage(browser, locale);
+    page = await openAppPage(suite.browser, locale);
     await withScreenshotOnFailure(page, `dashboard-layout-${locale}`, async () => {
       await signInToDashboard(page);
       for (const width of [360, 384, 412]) {

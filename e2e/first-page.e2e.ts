@@ -1,24 +1,12 @@
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import { appLocales, byTestId, closeAppPage, goto, openAppPage } from './support/app';
-import { launchBrowser, withScreenshotOnFailure } from './support/browser';
-import { standInHost, standInPort, webRoot } from './support/web-build';
-import { startStandIn, type StandIn } from './stand-in/server';
+import { withScreenshotOnFailure } from './support/browser';
+import { browserWithStandIn } from './support/suite';
 
 jest.setTimeout(90_000);
 
-let browser: Browser;
-let standIn: StandIn;
-
-beforeAll(async () => {
-  standIn = await startStandIn({ port: standInPort, host: standInHost, webRoot });
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await standIn?.close();
-});
+const suite = browserWithStandIn();
 
 /** The font files each language's first page draws (its faces and the icons). */
 const drawnFonts = {
@@ -99,7 +87,7 @@ describe.each(appLocales)('the first page (%s)', (locale) => {
     withScreenshotOnFailure(page, `first-page-${locale}-${name}`, step);
 
   beforeEach(async () => {
-    page = await openAppPage(browser, locale);
+    page = await openAppPage(suite.browser, locale);
     await page.addInitScript({ content: frameProbe });
   });
 

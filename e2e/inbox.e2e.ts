@@ -1,4 +1,4 @@
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import {
   byTestId,
@@ -11,34 +11,23 @@ import {
   signInToDashboard,
   waitForRequest,
 } from './support/app';
-import { launchBrowser, withScreenshotOnFailure } from './support/browser';
-import { standInHost, standInPort, webRoot } from './support/web-build';
+import { withScreenshotOnFailure } from './support/browser';
+import { browserWithStandIn } from './support/suite';
 import { inboxAccountId } from './stand-in/fixtures/inbox';
 import { holdInboxSends, inboxSends } from './stand-in/routes/inbox';
-import { startStandIn, type StandIn } from './stand-in/server';
 
 jest.setTimeout(180_000);
 
-let browser: Browser;
-let standIn: StandIn;
 let page: Page;
 
 const workspaceId = sara.defaultWorkspaceId;
 const inboxPath = `/workspaces/${workspaceId}/inbox/${inboxAccountId}`;
 const sendPath = `/workspaces/${workspaceId}/instagram/${inboxAccountId}/conversations/t_mina/messages`;
 
-beforeAll(async () => {
-  browser = await launchBrowser();
-  standIn = await startStandIn({ port: standInPort, host: standInHost, webRoot });
-});
-
-afterAll(async () => {
-  await standIn?.close();
-  await browser?.close();
-});
+const suite = browserWithStandIn();
 
 beforeEach(async () => {
-  page = await openAppPage(browser, 'en');
+  page = await openAppPage(suite.browser, 'en');
 });
 
 afterEach(async () => {
@@ -60,8 +49,8 @@ test('a member opens a conversation, answers with text and a saved reply, and an
     await settle(page);
 
     // A text reply shows as pending while the service holds it, then settles.
-    const release = holdInboxSends(standIn.state);
-    const since = requestsSince(standIn);
+    const release = holdInboxSends(suite.standIn.state);
+    const since = requestsSince(suite.standIn);
     await byTestId(page, 'inbox-message-input').fill('  Yes, medium is in stock.  ');
     await byTestId(page, 'inbox-send').click();
     await page.locator('[data-testid^="inbox-pending-"]').filter({ hasText: 'Sending' }).waitFor();
@@ -77,7 +66,7 @@ test('a member opens a conversation, answers with text and a saved reply, and an
     await byTestId(page, 'inbox-saved-reply-302').click();
     expect(await byTestId(page, 'inbox-message-input').inputValue()).toBe('Spring collection\nNew linen shirts');
     await byTestId(page, 'inbox-saved-reply-301').click();
-    const beforeSaved = requestsSince(standIn);
+    const beforeSaved = requestsSince(suite.standIn);
     await byTestId(page, 'inbox-send').click();
     expect((await waitForRequest(beforeSaved, 'POST', sendPath)).body).toEqual({
       kind: 'text',
@@ -90,8 +79,8 @@ test('a member opens a conversation, answers with text and a saved reply, and an
     await settle(page);
 
     // A photo one byte over 10 MiB is refused and nothing is sent.
-    const sendsBefore = inboxSends.get(standIn.state)!.length;
-    const beforeFile = requestsSince(standIn);
+    const sendsBefore = inboxSends.get(suite.standIn.state)!.length;
+    const beforeFile = requestsSince(suite.standIn);
     await byTestId(page, 'inbox-attach').click();
     const chooser = page.waitForEvent('filechooser');
     await byTestId(page, 'inbox-attach-image').click();
@@ -102,7 +91,7 @@ test('a member opens a conversation, answers with text and a saved reply, and an
       .waitFor();
     expect(await byTestId(page, 'inbox-attachment-name').count()).toBe(0);
     expect(beforeFile.to('POST', sendPath)).toHaveLength(0);
-    expect(inboxSends.get(standIn.state)!.length).toBe(sendsBefore);
+    expect(inboxSends.get(suite.standIn.state)!.length).toBe(sendsBefore);
 
     // Back returns to the list, which shows the answered conversation first.
     await byTestId(page, 'inbox-conversation-back').click();

@@ -1,4 +1,4 @@
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import {
   appLocaleKey,
@@ -13,24 +13,12 @@ import {
   textIn,
   waitForLocation,
 } from './support/app';
-import { launchBrowser, newPage, withScreenshotOnFailure } from './support/browser';
-import { standInHost, standInPort, webRoot } from './support/web-build';
-import { startStandIn, type StandIn } from './stand-in/server';
+import { newPage, withScreenshotOnFailure } from './support/browser';
+import { browserWithStandIn } from './support/suite';
 
 jest.setTimeout(90_000);
 
-let browser: Browser;
-let standIn: StandIn;
-
-beforeAll(async () => {
-  standIn = await startStandIn({ port: standInPort, host: standInHost, webRoot });
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await standIn?.close();
-});
+const suite = browserWithStandIn();
 
 describe('the app language', () => {
   let page: Page | undefined;
@@ -42,7 +30,7 @@ describe('the app language', () => {
 
   test('a first start is in Farsi, right to left, whatever the browser asks for', async () => {
     // An English browser and nothing stored: the app's own default wins.
-    const fresh = await newPage(browser, 'en-US');
+    const fresh = await newPage(suite.browser, 'en-US');
     page = fresh;
     await withScreenshotOnFailure(fresh, 'language-default', async () => {
       await goto(fresh, '/login');
@@ -56,7 +44,7 @@ describe('the app language', () => {
 
   test.each(appLocales)('the stored language (%s) sets the direction and texts, sign-in to shell', async (locale) => {
     const direction = locale === 'fa' ? 'rtl' : 'ltr';
-    const opened = await openAppPage(browser, locale);
+    const opened = await openAppPage(suite.browser, locale);
     page = opened;
     await withScreenshotOnFailure(opened, `language-${locale}`, async () => {
       await goto(opened, '/login');
@@ -76,7 +64,7 @@ describe('the app language', () => {
   });
 
   test('switching the language turns the page right to left and back without a reload', async () => {
-    const opened = await openAppPage(browser, 'fa');
+    const opened = await openAppPage(suite.browser, 'fa');
     page = opened;
     await withScreenshotOnFailure(opened, 'language-switch', async () => {
       await signInToDashboard(opened);

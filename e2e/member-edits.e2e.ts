@@ -1,4 +1,4 @@
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import {
   byTestId,
@@ -12,33 +12,26 @@ import {
   waitForLocation,
   waitForRequest,
 } from './support/app';
-import { launchBrowser, withScreenshotOnFailure } from './support/browser';
-import { standInHost, standInPort, webRoot } from './support/web-build';
+import { withScreenshotOnFailure } from './support/browser';
+import { browserWithStandIn } from './support/suite';
 import { publishingUploads } from './stand-in/routes/publishing';
-import { startStandIn, type StandIn } from './stand-in/server';
 
 jest.setTimeout(180_000);
 
-let browser: Browser;
-let standIn: StandIn;
 let page: Page | undefined;
 
-beforeAll(async () => {
-  standIn = await startStandIn({ port: standInPort, host: standInHost, webRoot });
-  browser = await launchBrowser();
-});
-
+// Declared before the browser's own clean-up, so the page closes first.
 afterAll(async () => {
   await closeAppPage(page);
-  await browser?.close();
-  await standIn?.close();
 });
+
+const suite = browserWithStandIn();
 
 const persianDigits = (text: string) => text.replace(/\d/g, (d) => '۰۱۲۳۴۵۶۷۸۹'[Number(d)]!);
 const listPath = new RegExp(`^/workspaces/${sara.defaultWorkspaceId}/publish/(\\d+)$`);
 
 test('a Farsi member changes the phone, edits a scheduled post, and reads the inbox times', async () => {
-  const opened = await openAppPage(browser, 'fa');
+  const opened = await openAppPage(suite.browser, 'fa');
   page = opened;
   await withScreenshotOnFailure(opened, 'member-edits-fa', async () => {
     await signInToDashboard(opened);
@@ -49,7 +42,7 @@ test('a Farsi member changes the phone, edits a scheduled post, and reads the in
     await waitForLocation(opened, '/settings');
     await byTestId(opened, 'settings.tab.phone').click();
     await byTestId(opened, 'settings.newPhoneField').fill('۰۹۱۲۲۲۲۲۲۲۲');
-    let since = requestsSince(standIn);
+    let since = requestsSince(suite.standIn);
     await byTestId(opened, 'settings.requestPhoneCode').click();
     await waitForRequest(since, 'POST', '/auth/phone-number/update/request');
     const sent = byTestId(opened, 'settings.phone.codeSent');
@@ -98,10 +91,10 @@ test('a Farsi member changes the phone, edits a scheduled post, and reads the in
     await expect(when.textContent()).resolves.toMatch(/[۰-۹]{2}:[۰-۹]{2}/);
     await expect(when.textContent()).resolves.not.toContain('انتشار فوری');
     await settle(opened);
-    since = requestsSince(standIn);
+    since = requestsSince(suite.standIn);
     await forward.filter({ hasText: 'ذخیره تغییرات' }).click();
     await waitForRequest(since, 'PATCH', /\/publish\/media\/\d+$/);
-    const upload = publishingUploads.get(standIn.state)!.at(-1)!;
+    const upload = publishingUploads.get(suite.standIn.state)!.at(-1)!;
     const fields = Object.fromEntries(upload.parts.filter((p) => p.value !== undefined).map((p) => [p.name, p.value]));
     expect(fields).toMatchObject({ caption: 'Weekend sale, last days', scheduledFor: '2030-01-01T09:00:00.000Z' });
     await waitForLocation(opened, list);

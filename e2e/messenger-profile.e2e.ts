@@ -1,4 +1,4 @@
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import {
   byTestId,
@@ -12,16 +12,13 @@ import {
   signInToDashboard,
   waitForRequest,
 } from './support/app';
-import { launchBrowser, withScreenshotOnFailure } from './support/browser';
-import { standInHost, standInPort, webRoot } from './support/web-build';
+import { withScreenshotOnFailure } from './support/browser';
+import { browserWithStandIn } from './support/suite';
 import { messengerProfileAccountId } from './stand-in/fixtures/messenger-profile';
 import { messengerProfiles } from './stand-in/routes/messenger-profile';
-import { startStandIn, type StandIn } from './stand-in/server';
 
 jest.setTimeout(180_000);
 
-let browser: Browser;
-let standIn: StandIn;
 let page: Page;
 
 const workspaceId = sara.defaultWorkspaceId;
@@ -30,25 +27,17 @@ const menuPage = `/workspaces/${workspaceId}/persistent-menu/${accountId}`;
 const faqPage = `/workspaces/${workspaceId}/faq/${accountId}`;
 const apiPath = (section: string) => `/workspaces/${workspaceId}/instagram/${accountId}/${section}`;
 
-beforeAll(async () => {
-  browser = await launchBrowser();
-  standIn = await startStandIn({ port: standInPort, host: standInHost, webRoot });
-});
-
-afterAll(async () => {
-  await standIn?.close();
-  await browser?.close();
-});
+const suite = browserWithStandIn();
 
 beforeEach(async () => {
-  page = await openAppPage(browser, 'en');
+  page = await openAppPage(suite.browser, 'en');
 });
 
 afterEach(async () => {
   await closeAppPage(page);
 });
 
-const stored = () => messengerProfiles.get(standIn.state)!.get(accountId)!;
+const stored = () => messengerProfiles.get(suite.standIn.state)!.get(accountId)!;
 
 /** The values of the fields whose test ids start with `prefix`, in card order. */
 async function fieldValues(prefix: string, count: number): Promise<string[]> {
@@ -58,7 +47,7 @@ async function fieldValues(prefix: string, count: number): Promise<string[]> {
 }
 
 async function saveAndWait(section: string): Promise<Record<string, unknown>> {
-  const since = requestsSince(standIn);
+  const since = requestsSince(suite.standIn);
   await byTestId(page, 'messenger-profile-save').click();
   const request = await waitForRequest(since, 'PUT', apiPath(section));
   await settle(page);

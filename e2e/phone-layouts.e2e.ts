@@ -1,4 +1,4 @@
-import type { Browser, Locator, Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 
 import {
   byTestId,
@@ -12,38 +12,27 @@ import {
   signInToDashboard,
   waitForLocation,
 } from './support/app';
-import { launchBrowser, withScreenshotOnFailure } from './support/browser';
-import { standInHost, standInPort, webRoot } from './support/web-build';
+import { withScreenshotOnFailure } from './support/browser';
+import { browserWithStandIn } from './support/suite';
 import { automationAccountId } from './stand-in/fixtures/automated-responses';
 import { inboxAccountId } from './stand-in/fixtures/inbox';
 import { replyMessageAccountId } from './stand-in/fixtures/reply-messages';
-import { startStandIn, type StandIn } from './stand-in/server';
 
 // A member on a phone, in Farsi: every control within reach of a finger, and
 // no label cut short.
 
 jest.setTimeout(180_000);
 
-let browser: Browser;
-let standIn: StandIn;
 let page: Page;
 
 const workspaceId = sara.defaultWorkspaceId;
 const viewportWidth = 412;
 const viewportHeight = 915;
 
-beforeAll(async () => {
-  browser = await launchBrowser();
-  standIn = await startStandIn({ port: standInPort, host: standInHost, webRoot });
-});
-
-afterAll(async () => {
-  await standIn?.close();
-  await browser?.close();
-});
+const suite = browserWithStandIn();
 
 beforeEach(async () => {
-  page = await openAppPage(browser, 'fa', { hasTouch: true });
+  page = await openAppPage(suite.browser, 'fa', { hasTouch: true });
 });
 
 afterEach(async () => {

@@ -1,4 +1,4 @@
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import {
   byTestId,
@@ -13,16 +13,13 @@ import {
   signInToDashboard,
   waitForRequest,
 } from './support/app';
-import { launchBrowser, withScreenshotOnFailure } from './support/browser';
-import { standInHost, standInPort, webRoot } from './support/web-build';
+import { withScreenshotOnFailure } from './support/browser';
+import { browserWithStandIn } from './support/suite';
 import { replyMessageAccountId, replyMessageInUseId } from './stand-in/fixtures/reply-messages';
 import { replyMessageUploads } from './stand-in/routes/reply-messages';
-import { startStandIn, type StandIn } from './stand-in/server';
 
 jest.setTimeout(180_000);
 
-let browser: Browser;
-let standIn: StandIn;
 let page: Page;
 
 const workspaceId = sara.defaultWorkspaceId;
@@ -35,18 +32,10 @@ const png = Buffer.from(
   'base64',
 );
 
-beforeAll(async () => {
-  browser = await launchBrowser();
-  standIn = await startStandIn({ port: standInPort, host: standInHost, webRoot });
-});
-
-afterAll(async () => {
-  await standIn?.close();
-  await browser?.close();
-});
+const suite = browserWithStandIn();
 
 beforeEach(async () => {
-  page = await openAppPage(browser, 'en');
+  page = await openAppPage(suite.browser, 'en');
 });
 
 afterEach(async () => {
@@ -59,7 +48,7 @@ async function openComposer(): Promise<void> {
 }
 
 async function save(method: string, path: string | RegExp): Promise<Record<string, unknown> | null> {
-  const since = requestsSince(standIn);
+  const since = requestsSince(suite.standIn);
   await byTestId(page, 'reply-message-save').click();
   const request = await waitForRequest(since, method, path);
   await byTestId(page, 'reply-message-composer').waitFor({ state: 'detached' });
@@ -124,7 +113,7 @@ test('a member creates text, form-button and media replies, edits one and delete
     await byTestId(page, 'reply-message-media-file-picker-name').filter({ hasText: 'front.png' }).waitFor();
     await save('POST', createPath);
     await cardIdOf('Storefront photo');
-    const upload = replyMessageUploads.get(standIn.state)!.at(-1)!;
+    const upload = replyMessageUploads.get(suite.standIn.state)!.at(-1)!;
     expect(upload.parts).toEqual([
       { name: 'kind', value: 'upload' },
       { name: 'title', value: 'Storefront photo' },
@@ -152,7 +141,7 @@ test('a member creates text, form-button and media replies, edits one and delete
     await byTestId(page, `reply-message-card-${replyMessageInUseId}`).waitFor();
 
     // Deleting the new text reply removes its card.
-    const since = requestsSince(standIn);
+    const since = requestsSince(suite.standIn);
     await byTestId(page, `reply-message-delete-${deliveryId}`).click();
     await byTestId(page, 'lumen-confirm-dialog.confirm').click();
     await waitForRequest(since, 'DELETE', `/workspaces/${workspaceId}/reply-messages/${deliveryId}`);
@@ -162,7 +151,7 @@ test('a member creates text, form-button and media replies, edits one and delete
 });
 
 test('in Farsi the type filter starts at the start edge, and its last chip is reached by a sideways scroll', async () => {
-  const faPage = await openAppPage(browser, 'fa');
+  const faPage = await openAppPage(suite.browser, 'fa');
   try {
     await withScreenshotOnFailure(faPage, 'reply-messages-fa-filter', async () => {
       await signInToDashboard(faPage);

@@ -1,4 +1,4 @@
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import {
   byTestId,
@@ -12,26 +12,18 @@ import {
   waitForLocation,
   waitForRequest,
 } from './support/app';
-import { launchBrowser, withScreenshotOnFailure } from './support/browser';
-import { standInHost, standInPort, webRoot } from './support/web-build';
+import { withScreenshotOnFailure } from './support/browser';
+import { browserWithStandIn } from './support/suite';
 import { otherSessions } from './stand-in/fixtures/settings';
-import { startStandIn, type StandIn } from './stand-in/server';
 
 jest.setTimeout(120_000);
 
-let browser: Browser;
-let standIn: StandIn;
 let page: Page | undefined;
 
-beforeAll(async () => {
-  standIn = await startStandIn({ port: standInPort, host: standInHost, webRoot });
-  browser = await launchBrowser();
-});
+const suite = browserWithStandIn();
 
 afterAll(async () => {
   await closeAppPage(page);
-  await browser?.close();
-  await standIn?.close();
 });
 
 const newPassword = 'a brand new passphrase';
@@ -44,7 +36,7 @@ async function changePassword(opened: Page, current: string): Promise<void> {
 }
 
 test('settings: language, theme, password and another session', async () => {
-  const opened = await openAppPage(browser, 'en');
+  const opened = await openAppPage(suite.browser, 'en');
   page = opened;
   await withScreenshotOnFailure(opened, 'settings-main-road', async () => {
     await signInToDashboard(opened);
@@ -67,7 +59,7 @@ test('settings: language, theme, password and another session', async () => {
 
     // A wrong current password is refused and the member stays signed in.
     await byTestId(opened, 'settings.tab.password').click();
-    let since = requestsSince(standIn);
+    let since = requestsSince(suite.standIn);
     await changePassword(opened, 'not my password');
     await byTestId(opened, 'settings.password.error').getByText('The credentials are not valid.').waitFor();
     await waitForRequest(since, 'POST', '/auth/change-password');
@@ -75,7 +67,7 @@ test('settings: language, theme, password and another session', async () => {
     await expect(byTestId(opened, 'settings-page').isVisible()).resolves.toBe(true);
     expect(new URL(opened.url()).pathname).toBe('/settings');
 
-    since = requestsSince(standIn);
+    since = requestsSince(suite.standIn);
     await changePassword(opened, sara.password);
     await opened.getByText('Password changed successfully', { exact: true }).waitFor();
     const sent = await waitForRequest(since, 'POST', '/auth/change-password');
@@ -88,13 +80,13 @@ test('settings: language, theme, password and another session', async () => {
     const phoneCard = byTestId(opened, 'settings.session.0');
     await phoneCard.getByText('Android · Chrome', { exact: true }).waitFor();
     await expectAccessible(opened);
-    since = requestsSince(standIn);
+    since = requestsSince(suite.standIn);
     await byTestId(opened, 'settings.session.0.terminate').click();
     await byTestId(opened, 'lumen-confirm-dialog.confirm').click();
     await opened.getByText('Session terminated', { exact: true }).waitFor();
     const revoked = await waitForRequest(since, 'POST', '/auth/revoke-session');
     expect(revoked.body).toEqual({ token: otherSessions[0].token });
     await byTestId(opened, 'settings.sessions.noOthers').waitFor();
-    expect(standIn.state.sessions.has(otherSessions[0].token)).toBe(false);
+    expect(suite.standIn.state.sessions.has(otherSessions[0].token)).toBe(false);
   });
 });

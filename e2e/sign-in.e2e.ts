@@ -1,4 +1,4 @@
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import {
   appLocales,
@@ -17,24 +17,12 @@ import {
   waitForLocation,
   waitForRequest,
 } from './support/app';
-import { launchBrowser, withScreenshotOnFailure } from './support/browser';
-import { standInHost, standInPort, webRoot } from './support/web-build';
-import { startStandIn, type StandIn } from './stand-in/server';
+import { withScreenshotOnFailure } from './support/browser';
+import { browserWithStandIn } from './support/suite';
 
 jest.setTimeout(90_000);
 
-let browser: Browser;
-let standIn: StandIn;
-
-beforeAll(async () => {
-  standIn = await startStandIn({ port: standInPort, host: standInHost, webRoot });
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await standIn?.close();
-});
+const suite = browserWithStandIn();
 
 describe.each(appLocales)('signing in (%s)', (locale) => {
   let page: Page;
@@ -43,7 +31,7 @@ describe.each(appLocales)('signing in (%s)', (locale) => {
     withScreenshotOnFailure(page, `sign-in-${locale}-${name}`, step);
 
   beforeEach(async () => {
-    page = await openAppPage(browser, locale);
+    page = await openAppPage(suite.browser, locale);
   });
 
   afterEach(async () => {
@@ -69,7 +57,7 @@ describe.each(appLocales)('signing in (%s)', (locale) => {
     shot('code', async () => {
       await goto(page, '/login');
       await byTestId(page, 'login').waitFor();
-      const since = requestsSince(standIn);
+      const since = requestsSince(suite.standIn);
 
       await requestCode(page, sara.phoneNumberTypedInFarsi);
       const sent = await waitForRequest(since, 'POST', '/auth/phone-number/send-otp');
@@ -93,7 +81,7 @@ describe.each(appLocales)('signing in (%s)', (locale) => {
       await byTestId(page, 'auth.modeEmail').click();
       await byTestId(page, 'auth.emailField').fill(sara.email);
       await byTestId(page, 'auth.passwordField').fill(sara.password);
-      const since = requestsSince(standIn);
+      const since = requestsSince(suite.standIn);
 
       await byTestId(page, 'auth.signInEmail').click();
 
@@ -106,7 +94,7 @@ describe.each(appLocales)('signing in (%s)', (locale) => {
     shot('wrong-code', async () => {
       await goto(page, '/login');
       await requestCode(page, sara.phoneNumberTypedInFarsi);
-      const since = requestsSince(standIn);
+      const since = requestsSince(suite.standIn);
 
       await byTestId(page, 'auth.otpCodeField').fill('000000');
 
@@ -125,8 +113,8 @@ describe.each(appLocales)('signing in (%s)', (locale) => {
       await byTestId(page, 'shell.tab.more').click();
       await byTestId(page, 'shell.more.team').waitFor();
       await settle(page);
-      standIn.state.revokeAllSessions();
-      const since = requestsSince(standIn);
+      suite.standIn.state.revokeAllSessions();
+      const since = requestsSince(suite.standIn);
 
       // Any request now answers 401; the team page, opened in the app, asks for its members.
       await byTestId(page, 'shell.more.team').click();
