@@ -10,7 +10,7 @@ const suite = browserWithStandIn();
 
 /** The font files each language's first page draws (its faces and the icons). */
 const drawnFonts = {
-  fa: ['Vazirmatn_400Regular', 'Vazirmatn_600SemiBold', 'Vazirmatn_700Bold', 'MaterialIcons'],
+  fa: ['Vazirmatn_400Regular', 'Vazirmatn_600SemiBold', 'Vazirmatn_700Bold', 'LumenIcons'],
   en: [
     'Quicksand_400Regular',
     'Quicksand_600SemiBold',
@@ -18,7 +18,7 @@ const drawnFonts = {
     'OpenSans_400Regular',
     'OpenSans_600SemiBold',
     'OpenSans_700Bold',
-    'MaterialIcons',
+    'LumenIcons',
   ],
 } as const;
 
@@ -118,7 +118,7 @@ describe.each(appLocales)('the first page (%s)', (locale) => {
       await byTestId(page, 'auth.sendCode').waitFor();
       await page.waitForLoadState('networkidle');
       const fonts = (await page.evaluate(
-        "performance.getEntriesByType('resource').filter((entry) => entry.name.endsWith('.ttf')).map((entry) => ({ name: entry.name.split('/').pop().split('.')[0], initiator: entry.initiatorType }))",
+        "performance.getEntriesByType('resource').filter((entry) => entry.name.endsWith('.woff2')).map((entry) => ({ name: entry.name.split('/').pop().split('.')[0], initiator: entry.initiatorType }))",
       )) as { name: string; initiator: string }[];
 
       for (const file of drawnFonts[locale]) {

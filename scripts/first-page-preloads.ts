@@ -10,7 +10,7 @@
 import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join, relative, sep } from 'node:path';
 
-/** The files behind the faces `lumenFirstPageFonts` names (src/core/theme/lumen-fonts.ts). */
+/** The web files behind the faces `lumenFirstPageFonts` names (src/core/theme/lumen-fonts.ts, assets/fonts/web). */
 export const firstPageFontFiles = {
   farsi: ['Vazirmatn_400Regular', 'Vazirmatn_600SemiBold', 'Vazirmatn_700Bold'],
   english: [
@@ -21,7 +21,7 @@ export const firstPageFontFiles = {
     'OpenSans_600SemiBold',
     'OpenSans_700Bold',
   ],
-  both: ['MaterialIcons'],
+  both: ['LumenIcons'],
 } as const;
 
 /** Where the app keeps its language (StorageKeys.appLocale; localStorage on the web). */
@@ -38,7 +38,7 @@ function filesUnder(dir: string): string[] {
 function fontAddresses(webDir: string): Map<string, string> {
   const addresses = new Map<string, string>();
   for (const file of filesUnder(join(webDir, 'assets'))) {
-    const match = /([^/\\]+)\.[0-9a-f]{32}\.ttf$/.exec(file);
+    const match = /([^/\\]+)\.[0-9a-f]{32}\.woff2$/.exec(file);
     if (match) addresses.set(match[1]!, `/${relative(webDir, file).split(sep).join('/')}`);
   }
   return addresses;
@@ -61,7 +61,7 @@ export function firstPagePreloads(webDir: string): string {
   // A FontFace fetches in CORS mode, so the preload is anonymous too and its
   // response is reused.
   const links = addressesOf([...firstPageFontFiles.farsi, ...firstPageFontFiles.both]).map(
-    (href) => `<link rel="preload" href="${href}" as="font" type="font/ttf" crossorigin ${marker}>`,
+    (href) => `<link rel="preload" href="${href}" as="font" type="font/woff2" crossorigin ${marker}>`,
   );
   const english = JSON.stringify(addressesOf(firstPageFontFiles.english));
   // Plain ES5, run before the body is read.
@@ -73,7 +73,7 @@ export function firstPagePreloads(webDir: string): string {
     var link = document.createElement('link');
     link.rel = 'preload';
     link.as = 'font';
-    link.type = 'font/ttf';
+    link.type = 'font/woff2';
     link.crossOrigin = 'anonymous';
     link.href = href;
     document.head.appendChild(link);

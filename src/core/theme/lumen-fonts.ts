@@ -1,46 +1,14 @@
-import { OpenSans_400Regular } from '@expo-google-fonts/open-sans/400Regular';
-import { OpenSans_600SemiBold } from '@expo-google-fonts/open-sans/600SemiBold';
-import { OpenSans_700Bold } from '@expo-google-fonts/open-sans/700Bold';
-import { Quicksand_400Regular } from '@expo-google-fonts/quicksand/400Regular';
-import { Quicksand_600SemiBold } from '@expo-google-fonts/quicksand/600SemiBold';
-import { Quicksand_700Bold } from '@expo-google-fonts/quicksand/700Bold';
-import { Vazirmatn_400Regular } from '@expo-google-fonts/vazirmatn/400Regular';
-import { Vazirmatn_600SemiBold } from '@expo-google-fonts/vazirmatn/600SemiBold';
-import { Vazirmatn_700Bold } from '@expo-google-fonts/vazirmatn/700Bold';
 import { useEffect, useReducer } from 'react';
 
-import {
-  lumenFontFace,
-  lumenFontWeights,
-  type LumenFontFamily,
-  type LumenFontWeight,
-} from './lumen-font-families';
+import { lumenFontFace, lumenFontWeights, type LumenFontFamily } from './lumen-font-families';
 import { loadTextFace } from './lumen-font-loading';
+import { lumenFontSources } from './lumen-font-sources';
 import { loadIconFont, lumenIconFont } from './lumen-icon-font';
 import { velmoraLumenFarsiTextTheme, velmoraLumenTextTheme, type LumenTextTheme } from './lumen-text-theme';
 
-type FontSources = Readonly<Record<LumenFontWeight, number>>;
-
-/**
- * The Farsi face. IRANYekanX is licensed and not bundled; Vazirmatn (open
- * licence) is shipped under its name. Shipping the licensed face means
- * replacing these three sources, nothing else.
- */
-const farsiFontSources: FontSources = {
-  400: Vazirmatn_400Regular,
-  600: Vazirmatn_600SemiBold,
-  700: Vazirmatn_700Bold,
-};
-
-const fontSources: Readonly<Record<LumenFontFamily, FontSources>> = {
-  Quicksand: { 400: Quicksand_400Regular, 600: Quicksand_600SemiBold, 700: Quicksand_700Bold },
-  'Open Sans': { 400: OpenSans_400Regular, 600: OpenSans_600SemiBold, 700: OpenSans_700Bold },
-  IRANYekanX: farsiFontSources,
-};
-
 export const lumenFontMap: Readonly<Record<string, number>> = Object.fromEntries(
-  (Object.keys(fontSources) as LumenFontFamily[]).flatMap((family) =>
-    lumenFontWeights.map((weight) => [lumenFontFace(family, weight), fontSources[family][weight]]),
+  (Object.keys(lumenFontSources) as LumenFontFamily[]).flatMap((family) =>
+    lumenFontWeights.map((weight) => [lumenFontFace(family, weight), lumenFontSources[family][weight]]),
   ),
 );
 
