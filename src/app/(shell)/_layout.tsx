@@ -1,3 +1,3 @@
-import { lazyPage } from '@/shell/lazy-page';
+import { signedInPage } from '@/shell/signed-in/lazy-route-pages';
 
-export default lazyPage(() => import('@/shell/signed-in/signed-in-pages'), (pages) => pages.ShellRouteLayout);
+export default signedInPage((pages) => pages.ShellRouteLayout);

@@ -1,9 +1,6 @@
-import { lazyPage } from '@/shell/lazy-page';
+import { signedInPage } from '@/shell/signed-in/lazy-route-pages';
 
-const NotificationScreen = lazyPage(
-  () => import('@/shell/signed-in/signed-in-pages'),
-  (pages) => pages.NotificationScreen,
-);
+const NotificationScreen = signedInPage((pages) => pages.NotificationScreen);
 
 export default function NotificationsRoute() {
   return <NotificationScreen />;

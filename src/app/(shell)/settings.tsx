@@ -1,6 +1,6 @@
-import { lazyPage } from '@/shell/lazy-page';
+import { signedInPage } from '@/shell/signed-in/lazy-route-pages';
 
-const SettingsScreen = lazyPage(() => import('@/shell/signed-in/signed-in-pages'), (pages) => pages.SettingsScreen);
+const SettingsScreen = signedInPage((pages) => pages.SettingsScreen);
 
 export default function SettingsRoute() {
   return <SettingsScreen />;

@@ -1,6 +1,6 @@
-import { lazyPage } from '@/shell/lazy-page';
+import { signedInPage } from '@/shell/signed-in/lazy-route-pages';
 
-const WalletScreen = lazyPage(() => import('@/shell/signed-in/signed-in-pages'), (pages) => pages.WalletScreen);
+const WalletScreen = signedInPage((pages) => pages.WalletScreen);
 
 export default function WalletRoute() {
   return <WalletScreen />;

@@ -2,7 +2,7 @@
 // The web build puts whatever two lazily loaded files share into one file
 // that every page, the sign-in page among them, loads first; with the
 // signed-in pages behind a single import nothing of theirs lands there.
-// A new signed-in page is exported here and drawn through lazyPage.
+// A new signed-in page is exported here and drawn through signedInPage.
 
 export { AccountSectionPlaceholder, EmptySectionScreen } from '@/core/routing/presentation/account-section-pages';
 export { OAuthCallbackRouteScreen } from '@/core/routing/presentation/callback-routes';

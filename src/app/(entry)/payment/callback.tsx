@@ -1,9 +1,6 @@
-import { lazyPage } from '@/shell/lazy-page';
+import { signedInPage } from '@/shell/signed-in/lazy-route-pages';
 
-const PaymentCallbackScreen = lazyPage(
-  () => import('@/shell/signed-in/signed-in-pages'),
-  (pages) => pages.PaymentCallbackScreen,
-);
+const PaymentCallbackScreen = signedInPage((pages) => pages.PaymentCallbackScreen);
 
 export default function PaymentCallbackRoute() {
   return <PaymentCallbackScreen />;

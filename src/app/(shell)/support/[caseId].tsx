@@ -1,12 +1,9 @@
 import { intParam } from '@/core/routing/presentation/route-params';
 import { useRouteParams } from '@/core/routing/presentation/use-route-params';
-import { lazyPage } from '@/shell/lazy-page';
+import { signedInPage } from '@/shell/signed-in/lazy-route-pages';
 
-const SupportCaseScreen = lazyPage(
-  () => import('@/shell/signed-in/signed-in-pages'),
-  (pages) => pages.SupportCaseScreen,
-);
-const SupportScreen = lazyPage(() => import('@/shell/signed-in/signed-in-pages'), (pages) => pages.SupportScreen);
+const SupportCaseScreen = signedInPage((pages) => pages.SupportCaseScreen);
+const SupportScreen = signedInPage((pages) => pages.SupportScreen);
 
 // A case id that is not an integer shows the support home.
 export default function SupportCaseRoute() {

@@ -1,6 +1,6 @@
-import { lazyPage } from '@/shell/lazy-page';
+import { signedInPage } from '@/shell/signed-in/lazy-route-pages';
 
-const SupportScreen = lazyPage(() => import('@/shell/signed-in/signed-in-pages'), (pages) => pages.SupportScreen);
+const SupportScreen = signedInPage((pages) => pages.SupportScreen);
 
 export default function SupportRoute() {
   return <SupportScreen />;

@@ -1,9 +1,6 @@
-import { lazyPage } from '@/shell/lazy-page';
+import { signedInPage } from '@/shell/signed-in/lazy-route-pages';
 
-const SupportNewCaseScreen = lazyPage(
-  () => import('@/shell/signed-in/signed-in-pages'),
-  (pages) => pages.SupportNewCaseScreen,
-);
+const SupportNewCaseScreen = signedInPage((pages) => pages.SupportNewCaseScreen);
 
 export default function SupportNewCaseRoute() {
   return <SupportNewCaseScreen />;

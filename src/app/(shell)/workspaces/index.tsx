@@ -1,13 +1,7 @@
-import { lazyPage } from '@/shell/lazy-page';
+import { signedInPage } from '@/shell/signed-in/lazy-route-pages';
 
-const WorkspaceChooserScreen = lazyPage(
-  () => import('@/shell/signed-in/signed-in-pages'),
-  (pages) => pages.WorkspaceChooserScreen,
-);
-const WorkspaceInvitationBanner = lazyPage(
-  () => import('@/shell/signed-in/signed-in-pages'),
-  (pages) => pages.WorkspaceInvitationBanner,
-);
+const WorkspaceChooserScreen = signedInPage((pages) => pages.WorkspaceChooserScreen);
+const WorkspaceInvitationBanner = signedInPage((pages) => pages.WorkspaceInvitationBanner);
 
 export default function WorkspacesRoute() {
   return <WorkspaceChooserScreen banner={<WorkspaceInvitationBanner />} />;

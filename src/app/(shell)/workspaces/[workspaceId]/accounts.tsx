@@ -1,12 +1,9 @@
 import { queryOf, textParam } from '@/core/routing/presentation/route-params';
 import { useRouteParams } from '@/core/routing/presentation/use-route-params';
 import { InstagramAccountOAuthResult } from '@/features/instagram_accounts/domain/instagram-account-oauth-result';
-import { lazyPage } from '@/shell/lazy-page';
+import { signedInPage } from '@/shell/signed-in/lazy-route-pages';
 
-const InstagramAccountChooserScreen = lazyPage(
-  () => import('@/shell/signed-in/signed-in-pages'),
-  (pages) => pages.InstagramAccountChooserScreen,
-);
+const InstagramAccountChooserScreen = signedInPage((pages) => pages.InstagramAccountChooserScreen);
 
 export default function AccountsRoute() {
   const params = useRouteParams();

@@ -1,12 +1,9 @@
 import { queryOf, textParam } from '@/core/routing/presentation/route-params';
 import { useRouteParams } from '@/core/routing/presentation/use-route-params';
-import { lazyPage } from '@/shell/lazy-page';
+import { signedInPage } from '@/shell/signed-in/lazy-route-pages';
 
-const DashboardScreen = lazyPage(() => import('@/shell/signed-in/signed-in-pages'), (pages) => pages.DashboardScreen);
-const DashboardRouteScreen = lazyPage(
-  () => import('@/shell/signed-in/signed-in-pages'),
-  (pages) => pages.DashboardRouteScreen,
-);
+const DashboardScreen = signedInPage((pages) => pages.DashboardScreen);
+const DashboardRouteScreen = signedInPage((pages) => pages.DashboardRouteScreen);
 
 export default function DashboardRoute() {
   const params = useRouteParams();

@@ -1,7 +1,7 @@
 import { useWorkspaceIdParam } from '@/core/routing/presentation/use-route-params';
-import { lazyPage } from '@/shell/lazy-page';
+import { signedInPage } from '@/shell/signed-in/lazy-route-pages';
 
-const StorageScreen = lazyPage(() => import('@/shell/signed-in/signed-in-pages'), (pages) => pages.StorageScreen);
+const StorageScreen = signedInPage((pages) => pages.StorageScreen);
 
 export default function StorageRoute() {
   return <StorageScreen workspaceId={useWorkspaceIdParam()} />;

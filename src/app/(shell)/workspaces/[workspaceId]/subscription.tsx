@@ -1,11 +1,8 @@
 import { useRouteParams, useWorkspaceIdParam } from '@/core/routing/presentation/use-route-params';
 import { subscriptionPaymentReturnStatusFromQuery } from '@/features/subscriptions/application/payment-return-status';
-import { lazyPage } from '@/shell/lazy-page';
+import { signedInPage } from '@/shell/signed-in/lazy-route-pages';
 
-const SubscriptionScreen = lazyPage(
-  () => import('@/shell/signed-in/signed-in-pages'),
-  (pages) => pages.SubscriptionScreen,
-);
+const SubscriptionScreen = signedInPage((pages) => pages.SubscriptionScreen);
 
 export default function SubscriptionRoute() {
   const status = subscriptionPaymentReturnStatusFromQuery(useRouteParams());

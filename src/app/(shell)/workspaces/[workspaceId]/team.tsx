@@ -1,7 +1,7 @@
 import { useWorkspaceIdParam } from '@/core/routing/presentation/use-route-params';
-import { lazyPage } from '@/shell/lazy-page';
+import { signedInPage } from '@/shell/signed-in/lazy-route-pages';
 
-const TeamScreen = lazyPage(() => import('@/shell/signed-in/signed-in-pages'), (pages) => pages.TeamScreen);
+const TeamScreen = signedInPage((pages) => pages.TeamScreen);
 
 export default function TeamRoute() {
   return <TeamScreen workspaceId={useWorkspaceIdParam()} />;

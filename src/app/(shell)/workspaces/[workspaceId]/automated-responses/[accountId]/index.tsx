@@ -1,13 +1,9 @@
 import { AccountRouteSection } from '@/core/routing/account-route-section';
-import { AccountSectionPlaceholder } from '@/shell/signed-in/lazy-route-pages';
+import { AccountSectionPlaceholder, signedInPage } from '@/shell/signed-in/lazy-route-pages';
 import { intParam } from '@/core/routing/presentation/route-params';
 import { useRouteParams, useWorkspaceIdParam } from '@/core/routing/presentation/use-route-params';
-import { lazyPage } from '@/shell/lazy-page';
 
-const AutomatedResponseScreen = lazyPage(
-  () => import('@/shell/signed-in/signed-in-pages'),
-  (pages) => pages.AutomatedResponseScreen,
-);
+const AutomatedResponseScreen = signedInPage((pages) => pages.AutomatedResponseScreen);
 
 export default function AutomatedResponseRoute() {
   const workspaceId = useWorkspaceIdParam();

@@ -1,13 +1,9 @@
 import { AccountRouteSection } from '@/core/routing/account-route-section';
-import { AccountSectionPlaceholder } from '@/shell/signed-in/lazy-route-pages';
+import { AccountSectionPlaceholder, signedInPage } from '@/shell/signed-in/lazy-route-pages';
 import { intParam, textParam } from '@/core/routing/presentation/route-params';
 import { useRouteParams, useWorkspaceIdParam } from '@/core/routing/presentation/use-route-params';
-import { lazyPage } from '@/shell/lazy-page';
 
-const ConversationScreen = lazyPage(
-  () => import('@/shell/signed-in/signed-in-pages'),
-  (pages) => pages.ConversationScreen,
-);
+const ConversationScreen = signedInPage((pages) => pages.ConversationScreen);
 
 export default function ConversationRoute() {
   const workspaceId = useWorkspaceIdParam();

@@ -1,12 +1,8 @@
-import { PendingRouteScreen } from '@/shell/signed-in/lazy-route-pages';
+import { PendingRouteScreen, signedInPage } from '@/shell/signed-in/lazy-route-pages';
 import { intParam } from '@/core/routing/presentation/route-params';
 import { useRouteParams, useWorkspaceIdParam } from '@/core/routing/presentation/use-route-params';
-import { lazyPage } from '@/shell/lazy-page';
 
-const AutoFormResponsesScreen = lazyPage(
-  () => import('@/shell/signed-in/signed-in-pages'),
-  (pages) => pages.AutoFormResponsesScreen,
-);
+const AutoFormResponsesScreen = signedInPage((pages) => pages.AutoFormResponsesScreen);
 
 // The account id of the path selects nothing here.
 export default function AutoFormResponsesRoute() {

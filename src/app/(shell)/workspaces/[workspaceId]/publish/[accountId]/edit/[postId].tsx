@@ -1,13 +1,9 @@
 import { AccountRouteSection } from '@/core/routing/account-route-section';
-import { AccountSectionPlaceholder } from '@/shell/signed-in/lazy-route-pages';
+import { AccountSectionPlaceholder, signedInPage } from '@/shell/signed-in/lazy-route-pages';
 import { intParam } from '@/core/routing/presentation/route-params';
 import { useRouteParams, useWorkspaceIdParam } from '@/core/routing/presentation/use-route-params';
-import { lazyPage } from '@/shell/lazy-page';
 
-const PublishingWizardScreen = lazyPage(
-  () => import('@/shell/signed-in/signed-in-pages'),
-  (pages) => pages.PublishingWizardScreen,
-);
+const PublishingWizardScreen = signedInPage((pages) => pages.PublishingWizardScreen);
 
 export default function PublishingEditRoute() {
   const workspaceId = useWorkspaceIdParam();
