@@ -53,14 +53,18 @@ let started: AppBootstrap | null = null;
 
 /**
  * The start-up sequence, run once however often it is called: the error
- * hooks first (before anything can fail), then the container. The root
- * layout hands the container to the app view.
+ * hooks first (before anything can fail), then the container and the
+ * session check. The root layout hands the container to the app view.
  */
 export function bootstrap(): AppBootstrap {
   if (started) return started;
   installGlobalErrorHandler();
   installUnhandledRejectionTracker();
-  started = { container: createAppContainer() };
+  const container = createAppContainer();
+  started = { container };
+  // The session check goes out now, while the first page is still being
+  // built, not when the route guard first asks.
+  if (buildSettingFailure(container) === null) container.read(authControllerProvider);
   // A run that ended with the cover scrubber open left its video copy behind.
   sweepVideoCoverPreviews();
   return started;

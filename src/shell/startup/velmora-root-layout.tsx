@@ -3,24 +3,12 @@ import * as SplashScreen from 'expo-splash-screen';
 import { useCallback, useEffect, useState, useSyncExternalStore } from 'react';
 
 import { appLocaleControllerProvider } from '@/core/l10n/app-locale-controller';
-import { lookupAppLocalizations } from '@/core/l10n/app-localizations';
 import { useAppRouteLocation } from '@/core/routing/presentation/use-app-route-location';
 import { VelmoraMobileApp } from '@/core/startup/velmora-mobile-app';
-import { StorageKeys } from '@/core/storage/storage-keys';
-import { localKeyValueStoreProvider } from '@/core/storage/storage-providers';
-import { appThemeModeControllerProvider } from '@/core/theme/app-theme-mode';
-import { loadLumenFonts, lumenFirstPageFonts, lumenFontNames, useLumenFonts } from '@/core/theme/lumen-fonts';
+import { loadLumenFonts, lumenFontNames, useLumenFonts } from '@/core/theme/lumen-fonts';
 import { RouteGate } from '@/shell/route-gate';
 
-import { bootstrap } from './bootstrap';
-
-const { container } = bootstrap();
-// The splash stays until the first page's faces have settled, so no text changes face.
-void SplashScreen.preventAutoHideAsync().catch(() => {});
-
-const isFarsi = (locale: string) => lookupAppLocalizations(locale).isFarsi;
-// Those faces start loading now, while the first frame is being built.
-void loadLumenFonts(lumenFirstPageFonts(isFarsi(container.read(appLocaleControllerProvider))));
+import { container, isFarsi, readPreferencesRead, subscribePreferencesRead } from './app-start';
 
 // Pages draw the Lumen background themselves (the shell's pages sit on the
 // shell's); the navigator's own cards must not paint over it.
@@ -37,31 +25,6 @@ function useAppLocale() {
   const read = useCallback(() => container.read(appLocaleControllerProvider), []);
   return useSyncExternalStore(subscribe, read, read);
 }
-
-// The device store's first answer. The language and the theme mode are read
-// back from it as their controllers start; this read is asked after theirs
-// (their restores are queued first), so once it has answered the app knows
-// the language and theme it shows.
-let devicePreferencesAnswered = false;
-const preferencesReadListeners = new Set<() => void>();
-const onPreferencesRead = () => {
-  // The stored language's faces, when it is not the default one.
-  void loadLumenFonts(lumenFirstPageFonts(isFarsi(container.read(appLocaleControllerProvider))));
-  devicePreferencesAnswered = true;
-  preferencesReadListeners.forEach((listener) => listener());
-};
-container.read(appThemeModeControllerProvider);
-queueMicrotask(() => {
-  container.read(localKeyValueStoreProvider).getString(StorageKeys.appLocale).then(onPreferencesRead, onPreferencesRead);
-});
-
-function subscribePreferencesRead(onChange: () => void) {
-  preferencesReadListeners.add(onChange);
-  return () => {
-    preferencesReadListeners.delete(onChange);
-  };
-}
-const readPreferencesRead = () => devicePreferencesAnswered;
 
 /** True once the device store has answered (at once after the first start). */
 function useDevicePreferencesRead(): boolean {
@@ -85,8 +48,10 @@ export function VelmoraRootLayout() {
   useEffect(() => {
     if (!isReady) return;
     void SplashScreen.hideAsync().catch(() => {});
-    // The other language's faces, for a later switch.
-    void loadLumenFonts(lumenFontNames);
+    // The other language's faces, for a later switch: once the first page
+    // is up, so reading them does not hold its first frame.
+    const idle = requestIdleCallback(() => void loadLumenFonts(lumenFontNames));
+    return () => cancelIdleCallback(idle);
   }, [isReady]);
 
   // No page is drawn before the language is known and its faces are there:
