@@ -1,19 +1,37 @@
-import { provider, type ProviderContainer } from '@/core/providers';
+import { futureProvider, provider, type ProviderContainer } from '@/core/providers';
 import { authControllerProvider } from '@/features/auth/application/auth-controller';
-import {
-  instagramAccountControllerProvider,
-} from '@/features/instagram_accounts/application/instagram-account-controller';
 import { workspaceControllerProvider } from '@/features/workspaces/application/workspace-controller';
+import { loadAccountControllers, type AccountControllers } from '@/shell/signed-in/account-controllers';
 
 import type { AppRouteGuardState } from '@/core/routing/app-route-guard-state';
-import { deriveAppRouteGuardState, type AppRouteGuardLoad } from '@/core/routing/derive-app-route-guard-state';
+import {
+  deriveAppRouteGuardState,
+  type AppRouteGuardLoad,
+  type GuardAccountList,
+} from '@/core/routing/derive-app-route-guard-state';
 
-function startLoad(container: ProviderContainer, load: AppRouteGuardLoad): void {
-  const controller =
-    load.kind === 'workspaces'
-      ? container.read(workspaceControllerProvider.notifier)
-      : container.read(instagramAccountControllerProvider(load.workspaceId).notifier);
-  void controller.load();
+/**
+ * The followed accounts' controllers, loaded the first time a signed-in
+ * member's guard asks for them: the sign-in page carries none of their code.
+ */
+export const accountControllersProvider = futureProvider<AccountControllers>(() => loadAccountControllers(), {
+  name: 'accountControllersProvider',
+  scope: 'device',
+});
+
+// Until their code is there the accounts read as never loaded, so the start
+// waits for it as for their first list; code that failed to load reads as a
+// failed list, which holds no one at the start-up screen.
+const accountsToCome: GuardAccountList = { status: 'idle', accountIds: [] };
+const accountsWithoutCode: GuardAccountList = { status: 'failure', accountIds: [] };
+
+function startLoad(container: ProviderContainer, load: AppRouteGuardLoad, accounts: AccountControllers | null): void {
+  if (load.kind === 'workspaces') {
+    void container.read(workspaceControllerProvider.notifier).load();
+  } else if (accounts !== null) {
+    void container.read(accounts.instagramAccountControllerProvider(load.workspaceId).notifier).load();
+  }
+  // Otherwise their code is still loading: the guard computes again once it is there.
 }
 
 function sameGuard(a: AppRouteGuardState, b: AppRouteGuardState): boolean {
@@ -40,10 +58,16 @@ const lastGuard = new WeakMap<ProviderContainer, AppRouteGuardState>();
  */
 export const appRouteGuardStateProvider = provider<AppRouteGuardState>(
   (ref) => {
+    let accounts: AccountControllers | null = null;
     const { guard, load } = deriveAppRouteGuardState({
       authStatus: ref.watch(authControllerProvider).status,
       readWorkspaces: () => ref.watch(workspaceControllerProvider),
-      readAccounts: (workspaceId) => ref.watch(instagramAccountControllerProvider(workspaceId)),
+      readAccounts: (workspaceId) => {
+        const code = ref.watch(accountControllersProvider);
+        if (code.status !== 'data') return code.status === 'loading' ? accountsToCome : accountsWithoutCode;
+        accounts = code.value;
+        return ref.watch(code.value.instagramAccountControllerProvider(workspaceId));
+      },
       wasAuthenticated: lastGuard.get(ref.container)?.status === 'authenticated',
     });
 
@@ -56,7 +80,7 @@ export const appRouteGuardStateProvider = provider<AppRouteGuardState>(
         isCurrent = false;
       });
       queueMicrotask(() => {
-        if (isCurrent) startLoad(ref.container, load);
+        if (isCurrent) startLoad(ref.container, load, accounts);
       });
     }
 

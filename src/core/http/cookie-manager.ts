@@ -5,23 +5,14 @@ import {
   type AxiosResponse,
   type InternalAxiosRequestConfig,
 } from 'axios';
-import { splitCookiesString } from 'set-cookie-parser';
 
 import { AppError } from '@/core/errors/app-error';
 
 import type { VelmoraCookieJar } from './cookie-jar.types';
 import { joinBaseUrl, originOf } from './request-url';
+import { setCookieLines } from './set-cookie-lines';
 
 export const cookieLoadFailureMessage = 'Failed to load cookies for the request.';
-
-/** React Native joins repeated Set-Cookie headers into one line; split them again. */
-function setCookieHeadersOf(response: AxiosResponse): string[] {
-  const raw: unknown = (response.headers as Record<string, unknown>)['set-cookie'];
-  const lines = Array.isArray(raw) ? raw : typeof raw === 'string' ? [raw] : [];
-  return lines
-    .filter((line): line is string => typeof line === 'string')
-    .flatMap((line) => splitCookiesString(line));
-}
 
 function urlOf(config: InternalAxiosRequestConfig): string {
   return joinBaseUrl(config.baseURL ?? '', config.url ?? '');
@@ -70,7 +61,7 @@ export function installCookieManager(client: AxiosInstance, jar: VelmoraCookieJa
   // The jar's epoch when each request went out.
   const sentAt = new WeakMap<InternalAxiosRequestConfig, number>();
   const save = (response: AxiosResponse, url: string) =>
-    jar.saveFromResponse(url, setCookieHeadersOf(response), sentAt.get(response.config));
+    jar.saveFromResponse(url, setCookieLines((response.headers as Record<string, unknown>)['set-cookie']), sentAt.get(response.config));
 
   client.interceptors.request.use(async (config) => {
     sentAt.set(config, jar.epoch);

@@ -1,5 +1,5 @@
 import type { AppRouteGuardState } from '@/core/routing/app-route-guard-state';
-import { appRouteGuardStateProvider } from '@/shell/route-guard-provider';
+import { accountControllersProvider, appRouteGuardStateProvider } from '@/shell/route-guard-provider';
 import { authControllerProvider } from '@/features/auth/application/auth-controller';
 import { accountJson } from '@/test-support/fixtures/instagram-account-json';
 import { eventually } from '@/test-support/hold-requests';
@@ -76,5 +76,18 @@ describe('appRouteGuardStateProvider', () => {
 
     expect(guard()).toBe(afterFailure);
     expect(seen.filter((value) => value.status === 'resolving')).toHaveLength(1);
+  });
+
+  it('holds no one at the start-up screen when the accounts\' code cannot be loaded', async () => {
+    harness.dispose();
+    harness = createApiTestContainer(server, {
+      overrides: [accountControllersProvider.overrideWith(() => Promise.reject(new Error('offline')))],
+    });
+    server.on('GET', '/workspaces/', { json: [workspaceJson({ id: 'w1' })] });
+    await signIn();
+
+    await eventually(() => expect(guard()).toMatchObject({ status: 'authenticated', workspaceIds: ['w1'] }));
+    expect(guard().hasAccountDataForWorkspace('w1')).toBe(false);
+    expect(requestsTo('/workspaces/w1/instagram')).toBe(0);
   });
 });

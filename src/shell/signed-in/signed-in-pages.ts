@@ -3,6 +3,7 @@
 // that every page, the sign-in page among them, loads first; with the
 // signed-in pages behind a single import nothing of theirs lands there.
 // A new signed-in page is exported here and drawn through signedInPage.
+// The route guard takes the followed accounts' controllers from here too.
 
 export { AccountSectionPlaceholder, EmptySectionScreen } from '@/core/routing/presentation/account-section-pages';
 export { OAuthCallbackRouteScreen } from '@/core/routing/presentation/callback-routes';
@@ -36,3 +37,5 @@ export { WorkspaceInvitationBanner } from '@/features/team/presentation/workspac
 export { WalletScreen } from '@/features/wallet/presentation/wallet-screen';
 export { WorkspaceChooserScreen } from '@/features/workspaces/presentation/workspace-chooser-screen';
 export { ShellRouteLayout } from '@/shell/route-group-layouts';
+
+export * as accountControllers from '@/features/instagram_accounts/application/instagram-account-controller';
