@@ -17,7 +17,7 @@ module.exports = {
     {
       // Pure logic and HTTP against local servers.
       displayName: 'node',
-      testEnvironment: 'node',
+      testEnvironment: '<rootDir>/jest/node-environment.js',
       testMatch: ['<rootDir>/src/**/*.test.ts'],
       setupFilesAfterEnv: [consoleGuard],
       transform: { '^.+\\.[jt]sx?$': 'babel-jest' },
@@ -32,6 +32,7 @@ module.exports = {
       // Components, on the React Native preset.
       displayName: 'components',
       preset: 'jest-expo',
+      testEnvironment: '<rootDir>/jest/react-native-environment.js',
       testMatch: ['<rootDir>/src/**/*.test.tsx'],
       setupFiles: ['<rootDir>/jest/testing-library-env.ts'],
       setupFilesAfterEnv: ['<rootDir>/jest.setup.components.ts', consoleGuard],

@@ -5,9 +5,9 @@
  * the zone itself, as its `process.env` is a copy; this sets the worker's own
  * for the file's run and puts it back after.
  */
-const { TestEnvironment } = require('jest-environment-node');
+const NodeEnvironment = require('./node-environment');
 
-class ZoneEnvironment extends TestEnvironment {
+class ZoneEnvironment extends NodeEnvironment {
   constructor(config, context) {
     super(config, context);
     this.timeZone = config.projectConfig.testEnvironmentOptions.timeZone;
