@@ -1,6 +1,8 @@
 import * as SplashScreen from 'expo-splash-screen';
 
 import { appLocaleControllerProvider } from '@/core/l10n/app-locale-controller';
+// Loaded for its own start: the web's back guard listens before the router does.
+import '@/core/navigation/navigator-context';
 import { lookupAppLocalizations } from '@/core/l10n/app-localizations';
 import { StorageKeys } from '@/core/storage/storage-keys';
 import { localKeyValueStoreProvider } from '@/core/storage/storage-providers';
