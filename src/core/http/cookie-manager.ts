@@ -60,8 +60,10 @@ function offHostAnswer(response: AxiosResponse): AxiosError {
 export function installCookieManager(client: AxiosInstance, jar: VelmoraCookieJar): void {
   // The jar's epoch when each request went out.
   const sentAt = new WeakMap<InternalAxiosRequestConfig, number>();
-  const save = (response: AxiosResponse, url: string) =>
-    jar.saveFromResponse(url, setCookieLines((response.headers as Record<string, unknown>)['set-cookie']), sentAt.get(response.config));
+  const save = (response: AxiosResponse, url: string) => {
+    const header = (response.headers as Record<string, unknown>)['set-cookie'];
+    return jar.saveFromResponse(url, setCookieLines(header), sentAt.get(response.config));
+  };
 
   client.interceptors.request.use(async (config) => {
     sentAt.set(config, jar.epoch);
