@@ -22,7 +22,7 @@ const googleFont = (family: string, weight: string, face: string) =>
   join(repoRoot, 'node_modules', '@expo-google-fonts', family, weight, `${face}.ttf`);
 
 /** Each text face's TrueType file, by the name of its web file. */
-export const textFaceSources: Readonly<Record<string, string>> = Object.fromEntries(
+const textFaceSources: Readonly<Record<string, string>> = Object.fromEntries(
   [
     ['vazirmatn', 'Vazirmatn'],
     ['quicksand', 'Quicksand'],

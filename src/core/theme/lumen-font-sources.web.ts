@@ -1,6 +1,7 @@
-import type { LumenFontFamily, LumenFontWeight } from './lumen-font-families';
+import type { LumenFontFamily } from './lumen-font-families';
+import type { LumenFontSources } from './lumen-font-sources';
 
-export type LumenFontSources = Readonly<Record<LumenFontWeight, number>>;
+export type { LumenFontSources } from './lumen-font-sources';
 
 // The same faces as WOFF2 (`npm run fonts:web`): the first page waits for
 // them, and they download beside its JavaScript at two fifths of the size.
