@@ -81,15 +81,12 @@ async function loadOnce(browser: Browser, url: string, testId: string, cpuSlowdo
       const cdp = await page.context().newCDPSession(page);
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
     }
-    const bodies: Promise<Script | null>[] = [];
+    // Bodies are read once the figures are taken: reading one goes through
+    // the page's renderer, and while the page loads that would slow the
+    // larger bundle more than the smaller one.
+    const responses: Response[] = [];
     page.on('response', (response: Response) => {
-      if (response.request().resourceType() !== 'script') return;
-      bodies.push(
-        response.body().then(
-          (body) => ({ url: response.url(), raw: body.length, gzip: gzipSync(body).length }),
-          () => null,
-        ),
-      );
+      if (response.request().resourceType() === 'script') responses.push(response);
     });
     await page.addInitScript({ content: visibleProbe(`[data-testid="${testId}"]`) });
     await page.goto(url);
@@ -100,6 +97,12 @@ async function loadOnce(browser: Browser, url: string, testId: string, cpuSlowdo
     )) as { fcp: number; visible: number };
     // Chunks the page fetches once it shows still belong to the first page.
     await page.waitForLoadState('networkidle');
+    const bodies = responses.map((response) =>
+      response.body().then(
+        (body): Script => ({ url: response.url(), raw: body.length, gzip: gzipSync(body).length }),
+        () => null,
+      ),
+    );
     const scripts = (await Promise.all(bodies)).filter((script) => script !== null);
     return { ...times, scripts };
   } finally {

@@ -82,13 +82,25 @@ export function firstPagePreloads(webDir: string): string {
   return [...links, script].join('\n');
 }
 
-/** Adds the preloads to the export's index.html (once). */
+/**
+ * Adds the preloads to the export's index.html (once), and raises the
+ * bundle's priority: a deferred script is fetched at low priority, and
+ * Chromium holds it back while the high-priority font preloads are in flight
+ * (about 130 ms here), which would cost more than the preloads save.
+ */
 export function addFirstPagePreloads(webDir: string): void {
   const indexPath = join(webDir, 'index.html');
   const html = readFileSync(indexPath, 'utf8');
   if (html.includes(marker)) return;
   if (!html.includes('</head>')) throw new Error(`${indexPath} has no </head>`);
-  writeFileSync(indexPath, html.replace('</head>', `${firstPagePreloads(webDir)}\n</head>`));
+  const bundles = /<script src="[^"]+" defer>/g;
+  if (!bundles.test(html)) throw new Error(`${indexPath} has no deferred bundle script`);
+  writeFileSync(
+    indexPath,
+    html
+      .replace('</head>', `${firstPagePreloads(webDir)}\n</head>`)
+      .replace(bundles, (tag) => tag.replace(' defer>', ` defer fetchpriority="high" ${marker}>`)),
+  );
 }
 
 if (require.main === module) {
