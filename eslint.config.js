@@ -78,4 +78,18 @@ module.exports = defineConfig([
     restrictImports({ files, bans: testBans }),
     restrictImports({ files, ignores: [...tests, 'src/core/widgets/text/**'], bans, banRawText: true }),
   ]),
+  // The web has no native driver, and react-native-web warns when asked for one.
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: tests,
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: "Property[key.name='useNativeDriver'][value.value=true]",
+          message: 'Use lumenNativeDriver from @/core/widgets/motion: the web has no native driver.',
+        },
+      ],
+    },
+  },
 ]);

@@ -5,7 +5,7 @@ import { Animated, StyleSheet, View, type LayoutChangeEvent, type StyleProp, typ
 import { lumenColor, rgbOf } from '@/core/theme/lumen-color';
 import { useLumenColors } from '@/core/theme/lumen-theme-context';
 import { easeOutCubic } from '@/core/widgets/motion/lumen-curves';
-import { LumenMotion } from '@/core/widgets/motion/lumen-motion-scope';
+import { LumenMotion, lumenNativeDriver } from '@/core/widgets/motion/lumen-motion-scope';
 
 import { lumenOrbGeometry, lumenOrbs, type LumenOrb } from './lumen-atmosphere';
 import { OrbGlow } from './lumen-orb-glow';
@@ -50,7 +50,7 @@ export const LumenAtmosphereLayer = memo(function LumenAtmosphereLayer() {
       toValue: 1,
       duration: LumenMotion.long,
       easing: easeOutCubic,
-      useNativeDriver: true,
+      useNativeDriver: lumenNativeDriver,
     });
     animation.start();
     return () => animation.stop();

@@ -7,7 +7,7 @@ import { lumenColor, lumenWhite, withAlpha, type Argb } from '@/core/theme/lumen
 import type { LumenPalette } from '@/core/theme/lumen-palette';
 import type { LumenTheme } from '@/core/theme/lumen-theme';
 import { useLumenColors, useThemedStyles } from '@/core/theme/lumen-theme-context';
-import { lumenFixedFade } from '@/core/widgets/motion/lumen-motion-scope';
+import { lumenFixedFade, lumenNativeDriver } from '@/core/widgets/motion/lumen-motion-scope';
 import { LumenIcon, type LumenIconName } from '@/core/widgets/text/lumen-icon';
 import { LumenText } from '@/core/widgets/text/lumen-text';
 
@@ -79,7 +79,7 @@ function useFade(target: number): Animated.Value {
       toValue: target,
       duration: lumenFixedFade.duration,
       easing: lumenFixedFade.easing,
-      useNativeDriver: true,
+      useNativeDriver: lumenNativeDriver,
     });
     animation.start();
     return () => animation.stop();

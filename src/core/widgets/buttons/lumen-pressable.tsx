@@ -17,7 +17,7 @@ import { lumenColor, withAlpha } from '@/core/theme/lumen-color';
 import { lumenRadiusStyle, type LumenBorderRadius } from '@/core/theme/lumen-radius';
 import { useLumenColors } from '@/core/theme/lumen-theme-context';
 import { easeOutCubic } from '@/core/widgets/motion/lumen-curves';
-import { LumenMotion, LumenMotionScope } from '@/core/widgets/motion/lumen-motion-scope';
+import { LumenMotion, LumenMotionScope, lumenNativeDriver } from '@/core/widgets/motion/lumen-motion-scope';
 
 import { playLumenHaptic, type LumenHaptic } from './lumen-haptics';
 
@@ -131,7 +131,7 @@ export function LumenPressable({
       toValue: value,
       duration,
       easing: easeOutCubic,
-      useNativeDriver: true,
+      useNativeDriver: lumenNativeDriver,
     }).start();
   };
 

@@ -5,6 +5,7 @@ import { useL10n } from '@/core/l10n/localization-context';
 import { LumenBrand } from '@/core/theme/lumen-brand';
 import { lumenColor, withAlpha, type Argb } from '@/core/theme/lumen-color';
 import { lumenPillRadius } from '@/core/theme/lumen-radius';
+import { lumenNativeDriver } from '@/core/widgets/motion/lumen-motion-scope';
 
 const barWidth = 76;
 const barHeight = 4;
@@ -20,7 +21,7 @@ export function LumenLinearProgress({ color, testID }: { color: Argb; testID?: s
         toValue: 1,
         duration: 1400,
         easing: Easing.inOut(Easing.quad),
-        useNativeDriver: true,
+        useNativeDriver: lumenNativeDriver,
       }),
     );
     loop.start();

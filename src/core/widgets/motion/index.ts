@@ -7,7 +7,7 @@ export {
   linear,
   type LumenCurve,
 } from './lumen-curves';
-export { LumenMotion, LumenMotionScope, lumenFixedFade } from './lumen-motion-scope';
+export { LumenMotion, LumenMotionScope, lumenFixedFade, lumenNativeDriver } from './lumen-motion-scope';
 export {
   LumenEntrance,
   LumenFirstPageMotion,

@@ -2,7 +2,7 @@ import { createContext, useContext, useEffect, useState, type ReactNode } from '
 import { Animated, type StyleProp, type ViewStyle } from 'react-native';
 
 import { easeOutCubic } from './lumen-curves';
-import { LumenMotion, LumenMotionScope } from './lumen-motion-scope';
+import { LumenMotion, LumenMotionScope, lumenNativeDriver } from './lumen-motion-scope';
 
 export interface LumenOffset {
   readonly x: number;
@@ -61,7 +61,7 @@ export function LumenEntrance({
       delay: Math.max(0, Math.round(wait)),
       duration: Math.max(0, Math.round(length)),
       easing: easeOutCubic,
-      useNativeDriver: true,
+      useNativeDriver: lumenNativeDriver,
     });
     animation.start();
     return () => animation.stop();

@@ -1,5 +1,12 @@
 import { useSyncExternalStore } from 'react';
-import { AccessibilityInfo } from 'react-native';
+import { AccessibilityInfo, Platform } from 'react-native';
+
+/**
+ * Animated's `useNativeDriver` for the app's animations. The web has no
+ * native driver: react-native-web runs the same animation in JavaScript
+ * either way, and warns in the console when asked for one.
+ */
+export const lumenNativeDriver = Platform.OS !== 'web';
 
 /**
  * The platform's reduce-motion setting, read once and then followed through

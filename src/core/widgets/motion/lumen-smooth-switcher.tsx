@@ -2,7 +2,7 @@ import { isValidElement, useCallback, useEffect, useState, type Key, type ReactE
 import { Animated, StyleSheet, View, type LayoutChangeEvent, type StyleProp, type ViewStyle } from 'react-native';
 
 import { easeInCubic, easeOutCubic } from './lumen-curves';
-import { LumenMotion, LumenMotionScope } from './lumen-motion-scope';
+import { LumenMotion, LumenMotionScope, lumenNativeDriver } from './lumen-motion-scope';
 
 export interface LumenSmoothSwitcherProps {
   /** The current content; give each distinct content its own `key`. */
@@ -95,7 +95,7 @@ function SwitcherLayer({ layer, distance, isReduced, onLeft }: SwitcherLayerProp
         isReduced,
       ),
       easing: isLeaving ? easeInCubic : easeOutCubic,
-      useNativeDriver: true,
+      useNativeDriver: lumenNativeDriver,
     });
     animation.start(({ finished }) => {
       if (finished && isLeaving) onLeft(key);

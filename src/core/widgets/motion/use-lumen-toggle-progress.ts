@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import { Animated } from 'react-native';
 
 import { easeOutCubic } from './lumen-curves';
-import { LumenMotion, LumenMotionScope } from './lumen-motion-scope';
+import { LumenMotion, LumenMotionScope, lumenNativeDriver } from './lumen-motion-scope';
 
 /**
  * 0 when off, 1 when on, easing between the two in the short duration on the
@@ -16,7 +16,7 @@ export function useLumenToggleProgress(isOn: boolean): Animated.Value {
       toValue: isOn ? 1 : 0,
       duration,
       easing: easeOutCubic,
-      useNativeDriver: true,
+      useNativeDriver: lumenNativeDriver,
     });
     animation.start();
     return () => animation.stop();

@@ -12,7 +12,7 @@ import type { LumenTheme } from '@/core/theme/lumen-theme';
 import { useLumenColors, useThemedStyles } from '@/core/theme/lumen-theme-context';
 import { LumenPressable } from '@/core/widgets/buttons/lumen-pressable';
 import { easeInOutCubicEmphasized } from '@/core/widgets/motion/lumen-curves';
-import { LumenMotion, LumenMotionScope } from '@/core/widgets/motion/lumen-motion-scope';
+import { LumenMotion, LumenMotionScope, lumenNativeDriver } from '@/core/widgets/motion/lumen-motion-scope';
 import { useLumenToggleProgress } from '@/core/widgets/motion/use-lumen-toggle-progress';
 import { LumenIcon, type LumenIconName } from '@/core/widgets/text/lumen-icon';
 import { LumenText } from '@/core/widgets/text/lumen-text';
@@ -100,7 +100,7 @@ export function LumenBottomNav({ items, currentIndex, onTap, testID }: LumenBott
       toValue: selected,
       duration,
       easing: easeInOutCubicEmphasized,
-      useNativeDriver: true,
+      useNativeDriver: lumenNativeDriver,
     });
     animation.start();
     return () => animation.stop();

@@ -18,7 +18,7 @@ import { lumenColor } from '@/core/theme/lumen-color';
 import { LumenDangerButton, LumenPrimaryButton, LumenSecondaryButton } from '@/core/widgets/buttons/lumen-button';
 import { LumenCard } from '@/core/widgets/cards/lumen-card';
 import { easeInCubic, easeOutBack } from '@/core/widgets/motion/lumen-curves';
-import { LumenMotion, LumenMotionScope } from '@/core/widgets/motion/lumen-motion-scope';
+import { LumenMotion, LumenMotionScope, lumenNativeDriver } from '@/core/widgets/motion/lumen-motion-scope';
 import { LumenText } from '@/core/widgets/text/lumen-text';
 
 import { dropModalFocusBrackets } from './lumen-modal-focus';
@@ -138,7 +138,7 @@ export function useLumenRouteTransition(
       toValue: isClosing ? 0 : 1,
       duration,
       easing: phase.easing,
-      useNativeDriver: true,
+      useNativeDriver: lumenNativeDriver,
     });
     animation.start(({ finished }) => {
       if (finished && isClosing) lumenOverlayStore.remove(id);

@@ -4,7 +4,7 @@ import { Animated, PanResponder, StyleSheet, View, type LayoutChangeEvent } from
 import { LumenBrand } from '@/core/theme/lumen-brand';
 import { lumenColor, type Argb } from '@/core/theme/lumen-color';
 import { easeInCubic, easeOutCubic } from '@/core/widgets/motion/lumen-curves';
-import { LumenMotion, LumenMotionScope } from '@/core/widgets/motion/lumen-motion-scope';
+import { LumenMotion, LumenMotionScope, lumenNativeDriver } from '@/core/widgets/motion/lumen-motion-scope';
 
 import { LumenRouteFrame, useLumenRouteHandle, useLumenRouteTransition } from './lumen-confirm-dialog';
 import { useKeyboardOverlap } from './lumen-overlay-route';
@@ -83,7 +83,7 @@ export const LumenModalSheetRoute = memo(function LumenModalSheetRoute({
         toValue: 0,
         duration: LumenMotionScope.durationOf(LumenMotion.medium),
         easing: easeOutCubic,
-        useNativeDriver: true,
+        useNativeDriver: lumenNativeDriver,
       }).start();
     return PanResponder.create({
       onMoveShouldSetPanResponder: (_, g) => enableDrag && g.dy > 6 && Math.abs(g.dy) > Math.abs(g.dx),

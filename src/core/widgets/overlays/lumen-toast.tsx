@@ -8,7 +8,7 @@ import type { LumenTheme } from '@/core/theme/lumen-theme';
 import { useLumenColors, useThemedStyles } from '@/core/theme/lumen-theme-context';
 import { lumenToneColors, type LumenSemanticTone } from '@/core/theme/lumen-tone';
 import { easeInCubic, easeOutBack } from '@/core/widgets/motion/lumen-curves';
-import { LumenMotion, LumenMotionScope } from '@/core/widgets/motion/lumen-motion-scope';
+import { LumenMotion, LumenMotionScope, lumenNativeDriver } from '@/core/widgets/motion/lumen-motion-scope';
 import { LumenIcon, type LumenIconName } from '@/core/widgets/text/lumen-icon';
 import { LumenText } from '@/core/widgets/text/lumen-text';
 
@@ -62,7 +62,7 @@ export const LumenToast = memo(function LumenToast({ title, message, tone = 'inf
       toValue: 1,
       duration,
       easing: easeOutBack,
-      useNativeDriver: true,
+      useNativeDriver: lumenNativeDriver,
     });
     animation.start();
     return () => animation.stop();
@@ -113,7 +113,7 @@ export function LumenToastLayer({ entry }: { entry: LumenToastEntry }) {
         toValue: 0,
         duration,
         easing: easeInCubic,
-        useNativeDriver: true,
+        useNativeDriver: lumenNativeDriver,
       });
       animation.start(({ finished }) => {
         if (finished) lumenOverlayStore.removeToast(entry.id);

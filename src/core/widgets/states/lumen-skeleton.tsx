@@ -5,7 +5,7 @@ import { Animated, StyleSheet, View, type LayoutChangeEvent, type StyleProp, typ
 import { lumenColor, withAlpha } from '@/core/theme/lumen-color';
 import { useLumenColors } from '@/core/theme/lumen-theme-context';
 import { easeInOutCubicEmphasized } from '@/core/widgets/motion/lumen-curves';
-import { LumenMotion } from '@/core/widgets/motion/lumen-motion-scope';
+import { LumenMotion, lumenNativeDriver } from '@/core/widgets/motion/lumen-motion-scope';
 
 export interface LumenSkeletonProps {
   /** `Infinity` (the default) takes the full width. */
@@ -43,7 +43,7 @@ export const LumenSkeleton = memo(function LumenSkeleton({
       toValue: 1,
       duration: LumenMotion.long,
       easing: easeInOutCubicEmphasized,
-      useNativeDriver: true,
+      useNativeDriver: lumenNativeDriver,
     });
     animation.start();
     return () => animation.stop();
