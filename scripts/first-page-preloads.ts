@@ -93,13 +93,15 @@ export function addFirstPagePreloads(webDir: string): void {
   const html = readFileSync(indexPath, 'utf8');
   if (html.includes(marker)) return;
   if (!html.includes('</head>')) throw new Error(`${indexPath} has no </head>`);
-  const bundles = /<script src="[^"]+" defer>/g;
-  if (!bundles.test(html)) throw new Error(`${indexPath} has no deferred bundle script`);
+  const bundle = /<script src="[^"]+" defer>/;
+  if (!bundle.test(html)) throw new Error(`${indexPath} has no deferred bundle script`);
   writeFileSync(
     indexPath,
     html
       .replace('</head>', `${firstPagePreloads(webDir)}\n</head>`)
-      .replace(bundles, (tag) => tag.replace(' defer>', ` defer fetchpriority="high" ${marker}>`)),
+      .replace(new RegExp(bundle.source, 'g'), (tag) =>
+        tag.replace(' defer>', ` defer fetchpriority="high" ${marker}>`),
+      ),
   );
 }
 
