@@ -1,3 +1,5 @@
+import { loadSignedInPages } from '@/shell/signed-in/load-signed-in-pages';
+
 import type { AccountControllers } from './account-controllers';
 
 export type { AccountControllers } from './account-controllers';
@@ -8,5 +10,5 @@ export type { AccountControllers } from './account-controllers';
  * the export would put that shared code up front, in the sign-in page.
  */
 export function loadAccountControllers(): Promise<AccountControllers> {
-  return import('@/shell/signed-in/signed-in-pages').then((pages) => pages.accountControllers);
+  return loadSignedInPages().then((pages) => pages.accountControllers);
 }

@@ -1,16 +1,15 @@
 import type { ComponentType } from 'react';
 
 import { lazyPage } from '@/shell/lazy-page';
+import { loadSignedInPages, type SignedInPages } from '@/shell/signed-in/load-signed-in-pages';
 
-type SignedInPages = typeof import('@/shell/signed-in/signed-in-pages');
-
-// One import of the signed-in pages for every route file: each would
-// otherwise carry its own loader and the file's address.
-const signedInPages = () => import('@/shell/signed-in/signed-in-pages');
-
-/** A route's page, from the file of signed-in pages the web loads after sign-in. */
+/**
+ * A route's page, from the file of signed-in pages the web loads after
+ * sign-in. Every route file goes through here, so none carries a loader and
+ * the file's address of its own.
+ */
 export function signedInPage<P extends object>(pick: (pages: SignedInPages) => ComponentType<P>): ComponentType<P> {
-  return lazyPage(signedInPages, pick);
+  return lazyPage(loadSignedInPages, pick);
 }
 
 // The routes' stand-ins (an id that does not parse, an area without an
